@@ -1,0 +1,47 @@
+// `npm start`: installs what is missing, builds the content database when missing or stale,
+// starts the local stand-in services and the app, and prints the address to open.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const standinPort = process.env.STANDIN_PORT ?? '4311';
+const appPort = process.env.APP_PORT ?? '5173';
+
+if (!existsSync('node_modules/.package-lock.json')) {
+  console.log('Installing dependencies…');
+  const r = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+const c = spawnSync('node', ['content/build.mjs'], { stdio: 'inherit' });
+if (c.status !== 0) process.exit(c.status ?? 1);
+
+const children = [];
+const standin = spawn('node', ['standin/server.mjs', '--port', standinPort], { stdio: 'inherit' });
+children.push(standin);
+const base = `http://127.0.0.1:${standinPort}`;
+const app = spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host', '127.0.0.1'], {
+  stdio: ['inherit', 'pipe', 'inherit'],
+  env: {
+    ...process.env,
+    VITE_PRAYER_API_BASE: process.env.VITE_PRAYER_API_BASE ?? `${base}/`,
+    VITE_TOKEN_API_BASE: process.env.VITE_TOKEN_API_BASE ?? base,
+    VITE_METAL_API_BASE: process.env.VITE_METAL_API_BASE ?? `${base}/metals/`,
+    VITE_CONTENT_API_BASE: process.env.VITE_CONTENT_API_BASE ?? base,
+    VITE_BOOKS_API_BASE: process.env.VITE_BOOKS_API_BASE ?? base,
+  },
+});
+children.push(app);
+let announced = false;
+app.stdout.on('data', (d) => {
+  process.stdout.write(d);
+  if (!announced && /ready|Local/i.test(String(d))) {
+    announced = true;
+    console.log(`\nVelmora is running: open http://127.0.0.1:${appPort}/ (stand-in services on ${base})\n`);
+  }
+});
+const stop = () => {
+  for (const ch of children) ch.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const ch of children) ch.on('exit', (code) => { if (code) stop(); });
