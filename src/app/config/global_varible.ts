@@ -1,0 +1,65 @@
+/**
+ * Process-wide values, each created at its first read and kept for the life of the process.
+ */
+import { ScheduleNotificationManager } from '../helper/notification/ScheduleNotificationManager';
+
+export interface HijriDate {
+  hDay: number;
+  hMonth: number;
+  hYear: number;
+}
+
+const hijriFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+  day: 'numeric',
+  month: 'numeric',
+  year: 'numeric',
+  timeZone: undefined,
+});
+
+/** The Umm al-Qura date of a local date. */
+export function hijriOf(date: Date): HijriDate {
+  const parts = hijriFormat.formatToParts(date);
+  const get = (t: string) => Number(parts.find((p) => p.type === t)?.value ?? NaN);
+  return { hDay: get('day'), hMonth: get('month'), hYear: get('year') };
+}
+
+/** Holds the application's navigator once the root has mounted it. */
+export interface NavigatorHandle {
+  push(screen: () => unknown, opts?: { replaceAll?: boolean; animated?: boolean }): Promise<void>;
+  pop(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+}
+
+class GlobalValues {
+  private _now: Date | null = null;
+  private _todayHijri: HijriDate | null = null;
+  private _scheduler: ScheduleNotificationManager | null = null;
+  /** Set by the root when its navigator mounts; notification taps push through it. */
+  navigatorKey: { current: NavigatorHandle | null } = { current: null };
+
+  /** The moment of the first read; the prayer screen's day arrows move it by whole days. */
+  get now(): Date {
+    if (!this._now) this._now = new Date();
+    return this._now;
+  }
+  set now(d: Date) {
+    this._now = d;
+  }
+  get todayHijriDate(): HijriDate {
+    if (!this._todayHijri) this._todayHijri = hijriOf(new Date());
+    return this._todayHijri;
+  }
+  get scheduleNotificationManager(): ScheduleNotificationManager {
+    if (!this._scheduler) this._scheduler = new ScheduleNotificationManager();
+    return this._scheduler;
+  }
+  /** Tests: forget every value so the next read creates it again. */
+  resetForTests(): void {
+    this._now = null;
+    this._todayHijri = null;
+    this._scheduler = null;
+    this.navigatorKey = { current: null };
+  }
+}
+
+export const global_varible = new GlobalValues();

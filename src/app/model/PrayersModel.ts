@@ -1,0 +1,2 @@
+// Filled in by the prayer-day model work.
+export class PrayerData {}
