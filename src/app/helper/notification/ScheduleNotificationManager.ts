@@ -1,2 +1,292 @@
-// Filled in by the notification scheduler work; this shell keeps the global value compiling.
-export class ScheduleNotificationManager {}
+/**
+ * The app's one way to schedule and cancel local notifications, and the receiver of every tapped
+ * notification. All instances share the one process-wide facility, so an id scheduled through one
+ * instance replaces what another instance scheduled under it.
+ *
+ * Instants: a time of day means the device's local wall-clock time. Repeats and series are built
+ * from local calendar fields, never by adding 24 hours, so they keep their wall-clock time across
+ * daylight-saving changes.
+ */
+import {
+  localNotifications,
+  type Importance,
+  type LocalNotificationsFacility,
+  type NotificationRequest,
+  type NotificationSchedule,
+  type NotificationTap,
+} from '../../../platform/local_notifications';
+import { localInstant, nextDailyAfter } from '../../../platform/local_notifications_time';
+import { toast } from '../../../platform/toast';
+import { isBrowser } from '../../../platform/runtime';
+import { log } from '../../../platform/log';
+import { appCont } from '../localization/AppLocalizations';
+import type { TimeOfDay } from '../../util/time_of_day';
+import { dateToDartString } from '../../util/dart_date';
+import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';
+
+export const PERMISSION_DENIED_TEXT = 'Notification permissions are denied. Please enable them in settings.';
+export const DEFAULT_PAYLOAD = 'customData';
+export const FASTING_QUESTION_PREFIX = 'Fasting Question|';
+const SMALL_ICON = 'velmora_logo';
+const FAILURE_RED = '#F44336';
+const SUCCESS_TOAST_BACKGROUND = '#404A34';
+const SNACKBAR_BACKGROUND = '#323232';
+const SHORT_TOAST_MS = 2000;
+const SNACKBAR_MS = 4000;
+/** The hour of the evening-before reminder and of the question on the day. */
+const FASTING_HOUR = 20;
+/**
+ * How long after the launching tap was read the same tap may still come in through the tap
+ * callback as a repeat of it; a tap of the same notification after that is a new tap.
+ */
+export const LAUNCH_TAP_REPEAT_WINDOW_MS = 10_000;
+
+/** The date-time text of a date: a universal-time midnight (a calendar day) in its "Z" form. */
+function dateText(date: Date): string {
+  return dateToDartString(date, calendarDayOf(date).isUtcMidnight);
+}
+
+function sameTap(a: NotificationTap, b: NotificationTap): boolean {
+  return a.id === b.id && a.payload === b.payload;
+}
+
+interface Channel {
+  channelId: string;
+  channelName: string;
+  importance: Importance;
+}
+
+export class ScheduleNotificationManager {
+  /**
+   * Dates of fasting pairs this instance scheduled, by date text, with the pair's first id. The
+   * ids come from the date itself, so cancelling by date does not need this record; it is kept
+   * for callers that list the dates they set.
+   */
+  readonly fastingIds = new Map<string, number>();
+
+  private launchTap: NotificationTap | null = null;
+  private launchTapReadAt = 0;
+
+  private get facility(): LocalNotificationsFacility {
+    return localNotifications.get();
+  }
+
+  // ---- set-up ----
+
+  /**
+   * Permission step, then the launching tap (routed without waiting), then the tap callback.
+   * The Android default small icon travels with every request.
+   */
+  async initializeNotification(): Promise<void> {
+    await this.requestNotificationPermission();
+    const f = this.facility;
+    let launch: NotificationTap | null = null;
+    try {
+      launch = await f.getLaunchTap();
+    } catch (e) {
+      log('launching notification unreadable', e);
+    }
+    if (launch) {
+      this.launchTap = launch;
+      this.launchTapReadAt = Date.now();
+      void this.routeTap(launch);
+    }
+    await f.initialize((tap) => this.receiveTap(tap));
+  }
+
+  private async requestNotificationPermission(): Promise<void> {
+    const f = this.facility;
+    try {
+      if (await f.checkPermission()) return;
+      if (await f.requestPermission()) return;
+    } catch (e) {
+      log('notification permission unavailable', e);
+    }
+    toast.get().show({ message: PERMISSION_DENIED_TEXT, background: FAILURE_RED, durationMs: SHORT_TOAST_MS, placement: 'floating' });
+  }
+
+  /**
+   * Only the one delivery of the launching tap that may come through the callback as well is
+   * dropped; every other tap, also a later tap of the same notification, is routed.
+   */
+  private receiveTap(tap: NotificationTap): void {
+    const launch = this.launchTap;
+    if (launch && sameTap(tap, launch)) {
+      this.launchTap = null;
+      if (Date.now() - this.launchTapReadAt <= LAUNCH_TAP_REPEAT_WINDOW_MS) return;
+    }
+    void this.routeTap(tap);
+  }
+
+  private async routeTap(tap: NotificationTap): Promise<void> {
+    try {
+      await this.onTapLocalNotification(tap);
+    } catch (e) {
+      log('notification tap not handled', e);
+    }
+  }
+
+  /**
+   * Every tapped notification arrives here (also the one that launched the app). The tap itself
+   * has already brought the app to the front; routing by payload plugs in here.
+   */
+  async onTapLocalNotification(tap: NotificationTap): Promise<void> {
+    const kind = tap.payload === null ? 'none' : tap.payload.split('|')[0];
+    log('notification tapped', tap.id, kind);
+    if (isBrowser()) window.focus();
+  }
+
+  // ---- scheduling ----
+
+  private request(id: number, title: string, body: string, channel: Channel, sound: string | null, payload: string | null, schedule: NotificationSchedule): NotificationRequest {
+    return { id, title, body, ...channel, sound, payload, smallIcon: SMALL_ICON, schedule };
+  }
+
+  private daily(time: TimeOfDay): NotificationSchedule {
+    return { kind: 'daily', at: nextDailyAfter(Date.now(), time.hour, time.minute), hour: time.hour, minute: time.minute };
+  }
+
+  /** Daily at the local time of day; the first one today when that time is still ahead, else tomorrow. */
+  async scheduleNotification(body: string, id: number, time: TimeOfDay, title: string, options: { payLoad?: string | null } = {}): Promise<void> {
+    const channel: Channel = { channelId: `channelId ${id}`, channelName: `channelName ${id}`, importance: 'max' };
+    await this.facility.schedule(this.request(id, title, `${body}\n`, channel, null, options.payLoad ?? DEFAULT_PAYLOAD, this.daily(time)));
+  }
+
+  /** Once at the instant; an instant that is not in the future is refused (NotificationInPastError). */
+  async scheduleNotificationForCustomTime(body: string, when: Date, id: number, payload: string, title: string): Promise<void> {
+    const channel: Channel = { channelId: `channelId_${id}`, channelName: `channelName_${id}`, importance: 'max' };
+    await this.facility.schedule(this.request(id, title, body, channel, null, payload, { kind: 'once', at: when.getTime() }));
+  }
+
+  /** Daily prayer notification with a raw sound resource; body is text1, a line break, text2. */
+  async scheduleNamazNotification(text1: string, text2: string, id: number, time: TimeOfDay, sound: string, title: string): Promise<void> {
+    const pending = await this.facility.pending();
+    if (pending.some((r) => r.id === id)) await this.facility.cancel(id);
+    const channel: Channel = { channelId: `channel_id ${id}`, channelName: `channel_name ${id}`, importance: 'max' };
+    await this.facility.schedule(this.request(id, title, `${text1}\n${text2}`, channel, sound, DEFAULT_PAYLOAD, this.daily(time)));
+  }
+
+  /** The first id of the date's fasting pair (the pair is id and id + 1); today's without a date. */
+  generateNewNotificationId(date: Date = new Date()): number {
+    return fastingPairIdFor(date);
+  }
+
+  /**
+   * The fasting pair of a date: a reminder at 20:00 local on the day before and the question at
+   * 20:00 local on the date. When either has passed, nothing is scheduled and no toast shows.
+   */
+  async scheduleEventNotifications(date: Date, id: number = this.generateNewNotificationId(date)): Promise<void> {
+    const { year, month0, day } = calendarDayOf(date);
+    const first = localInstant(year, month0, day - 1, FASTING_HOUR, 0);
+    const second = localInstant(year, month0, day, FASTING_HOUR, 0);
+    const now = Date.now();
+    if (first <= now || second <= now) {
+      log('fasting reminders not set: their time has passed');
+      return;
+    }
+    const title = appCont('Fasting Reminder');
+    const text = dateText(date);
+    const channel = (n: number): Channel => ({ channelId: `channelId${n}`, channelName: `channelName${n}`, importance: 'max' });
+    await this.facility.schedule(this.request(id, title, appCont('Fasting Rem Notif Body'), channel(id), null, DEFAULT_PAYLOAD, { kind: 'once', at: first }));
+    await this.facility.schedule(
+      this.request(id + 1, title, appCont('Are you fasting today'), channel(id + 1), null, FASTING_QUESTION_PREFIX + text, { kind: 'once', at: second }),
+    );
+    this.fastingIds.set(text, id);
+    toast.get().show({ message: appCont('SuccessNotif'), background: SUCCESS_TOAST_BACKGROUND, durationMs: SHORT_TOAST_MS, placement: 'floating' });
+  }
+
+  /**
+   * Cancels the date's fasting pair, whichever run scheduled it. The snackbar says "canceled"
+   * only when one of the two was still pending.
+   */
+  async cancelNotificationByDate(date: Date): Promise<void> {
+    const text = dateText(date);
+    const ids = new Set<number>([this.generateNewNotificationId(date)]);
+    const recorded = this.fastingIds.get(text);
+    if (recorded !== undefined) ids.add(recorded);
+    const all = [...ids].flatMap((id) => [id, id + 1]);
+    const pending = await this.facility.pending();
+    const wasPending = pending.some((r) => all.includes(r.id));
+    for (const id of all) await this.facility.cancel(id);
+    this.fastingIds.delete(text);
+    const message = wasPending ? `Notification for ${text} has been canceled.` : `No notification for ${text} was pending.`;
+    toast.get().show({ message, background: SNACKBAR_BACKGROUND, durationMs: SNACKBAR_MS, placement: 'bottom' });
+  }
+
+  /**
+   * Prayer reminders, one per time: id 100 + i at times[i] (local time of day) shifted by the
+   * minutes, on the weekday at the same position (0 or 7 Sunday .. 6 Saturday), repeating weekly.
+   * When this week's instant has passed, the first one is next week's. A time without a weekday
+   * is skipped; one position's failure does not stop the others.
+   */
+  async addPrayerReminderNotificationManager(
+    isBefore: boolean | null | undefined,
+    name: string,
+    minutes: number,
+    weekdays: number[],
+    times: TimeOfDay[],
+  ): Promise<void> {
+    const now = Date.now();
+    const today = new Date(now);
+    if (!Number.isFinite(minutes)) {
+      log('prayer reminders not set: minutes is not a number');
+      return;
+    }
+    const shiftMs = (isBefore === true ? -minutes : minutes) * 60_000;
+    const body = appCont('Prayer Reminder');
+    const channel: Channel = { channelId: 'your_channel_id', channelName: 'your_channel_name', importance: 'high' };
+    const on = (daysAhead: number, time: TimeOfDay) =>
+      localInstant(today.getFullYear(), today.getMonth(), today.getDate() + daysAhead, time.hour, time.minute) + shiftMs;
+    for (let i = 0; i < times.length && i < weekdays.length; i++) {
+      const id = NotificationIds.prayerReminderFirst + i;
+      const weekday = weekdays[i];
+      if (!Number.isInteger(weekday) || weekday < 0 || weekday > 7) {
+        log('prayer reminder skipped: no such weekday', id);
+        continue;
+      }
+      const ahead = ((weekday % 7) - today.getDay() + 7) % 7;
+      let instant = on(ahead, times[i]);
+      if (instant <= now) instant = on(ahead + 7, times[i]);
+      const local = new Date(instant);
+      const schedule: NotificationSchedule = { kind: 'weekly', at: instant, weekday: local.getDay(), hour: local.getHours(), minute: local.getMinutes() };
+      try {
+        await this.facility.schedule(this.request(id, name, body, channel, null, null, schedule));
+      } catch (e) {
+        log('prayer reminder not scheduled', id, e);
+      }
+    }
+  }
+
+  /** Cancels each id in list order, one after the other. */
+  async cancelPrayerReminderNotifications(ids: number[]): Promise<void> {
+    for (const id of ids) await this.facility.cancel(id);
+  }
+
+  /**
+   * One notification a day for `days` days from `startId`, at the local time of day (the first
+   * today when the time is still ahead, else tomorrow), day i's payload the prefix and page
+   * 1 + (i − 1) × step.
+   */
+  async scheduleQuranKhathmaNotifications(days: number, startId: number, time: TimeOfDay, step: number, prefix: string): Promise<void> {
+    const start = new Date(nextDailyAfter(Date.now(), time.hour, time.minute));
+    await this.facility.cancel(startId);
+    const channel: Channel = { channelId: 'channel_id', channelName: 'channel_name', importance: 'default' };
+    for (let i = 1; i <= days; i++) {
+      const at = localInstant(start.getFullYear(), start.getMonth(), start.getDate() + i - 1, time.hour, time.minute);
+      const page = 1 + (i - 1) * step;
+      await this.facility.schedule(
+        this.request(startId + i - 1, `Day ${i} Notification`, `This is the notification for day ${i}.`, channel, null, `${prefix}${page}`, { kind: 'once', at }),
+      );
+    }
+  }
+
+  /** Cancels ids start .. start + count − 1. */
+  async cancelAllQuranKhathmaNotifications(count: number, start: number): Promise<void> {
+    for (let id = start; id < start + count; id++) await this.facility.cancel(id);
+  }
+
+  /** Cancels one id, pending and shown. */
+  async cancelNotification(id: number): Promise<void> {
+    await this.facility.cancel(id);
+  }
+}

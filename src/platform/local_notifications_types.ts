@@ -1,0 +1,69 @@
+/**
+ * Shapes shared by the local-notification implementations. Kept apart from the facility slot so
+ * that the implementations and the slot do not import each other.
+ */
+
+export type Importance = 'max' | 'high' | 'default';
+
+export type NotificationSchedule =
+  /** Fires once at the instant (epoch ms). */
+  | { kind: 'once'; at: number }
+  /** Fires first at `at`, then every day at the same local wall-clock hour and minute. */
+  | { kind: 'daily'; at: number; hour: number; minute: number }
+  /** Fires first at `at`, then every week on the same weekday (0 Sunday..6 Saturday) and local time. */
+  | { kind: 'weekly'; at: number; weekday: number; hour: number; minute: number };
+
+export interface NotificationRequest {
+  id: number;
+  title: string;
+  body: string;
+  /**
+   * Android channel id and name as the scheduler names them. An Android channel's sound is fixed
+   * once the channel exists, so the native side keeps one channel per id and sound.
+   */
+  channelId: string;
+  channelName: string;
+  importance: Importance;
+  /** Raw sound resource name ("azan2", "silent_sound"…); null for the default sound. */
+  sound: string | null;
+  /** Payload handed to the tap routing; null for none. */
+  payload: string | null;
+  /** Small icon resource; null for the default one. */
+  smallIcon?: string | null;
+  /**
+   * Absent: show now. In `pending()` results, `at` is the next time the request fires.
+   */
+  schedule?: NotificationSchedule;
+}
+
+export interface NotificationTap {
+  id: number;
+  payload: string | null;
+}
+
+export class NotificationInPastError extends Error {
+  constructor(id: number) {
+    super(`Notification ${id}: the instant is not in the future`);
+    this.name = 'NotificationInPastError';
+  }
+}
+
+export interface LocalNotificationsFacility {
+  /** Installs the tap callback (every later tap goes there, replacing an earlier callback). */
+  initialize(onTap: (tap: NotificationTap) => void): Promise<void>;
+  checkPermission(): Promise<boolean>;
+  requestPermission(): Promise<boolean>;
+  /**
+   * The tap that launched the app, if it was launched by one. It is handed out once and is not
+   * delivered to the tap callback as well.
+   */
+  getLaunchTap(): Promise<NotificationTap | null>;
+  /**
+   * Schedules (or shows now, without `schedule`), replacing whatever is pending under the id.
+   * Rejects with NotificationInPastError for a one-shot instant that is not in the future.
+   */
+  schedule(req: NotificationRequest): Promise<void>;
+  /** Cancels the pending request and removes the shown notification of the id. */
+  cancel(id: number): Promise<void>;
+  pending(): Promise<NotificationRequest[]>;
+}

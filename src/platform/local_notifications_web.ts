@@ -1,0 +1,323 @@
+/**
+ * Web local notifications. `@capacitor/local-notifications` on the web keeps its pending list in
+ * memory and ignores repeats, so this is our own:
+ *
+ * - the pending list is kept in localStorage under WEB_PENDING_KEY as a JSON array of requests,
+ *   each with `schedule.at` set to its next fire time, so it survives reloads (and browser tests
+ *   can read it with `localStorage.getItem`);
+ * - daily and weekly repeats move to their next local wall-clock occurrence after each firing;
+ * - while the page is open one timer waits for the nearest fire time (at most WEB_TIMER_CAP_MS at
+ *   a time, since background tabs stretch long timers) and is re-armed when the page becomes
+ *   visible again;
+ * - a notification is shown through the Notification API when the browser allows it, otherwise as
+ *   an in-app banner; tapping either hands the tap to the installed callback.
+ *
+ * A notification that came due while no page was open is not shown late when it is more than
+ * WEB_MISSED_GRACE_MS overdue (a repeat just moves on to its next time), since a reminder hours
+ * after its time would mislead. There is no launching tap on the web.
+ */
+import {
+  NotificationInPastError,
+  type LocalNotificationsFacility,
+  type NotificationRequest,
+  type NotificationTap,
+} from './local_notifications_types';
+import { firstFire, nextFireAfter } from './local_notifications_time';
+import { log } from './log';
+
+export const WEB_PENDING_KEY = 'velmora.notifications.pending';
+export const WEB_TIMER_CAP_MS = 60_000;
+export const WEB_MISSED_GRACE_MS = 15 * 60_000;
+
+export interface WebNotificationDeps {
+  storage: { getItem(key: string): string | null; setItem(key: string, value: string): void };
+  /** Shows a fired notification; `onTap` runs when the user taps it. */
+  present(req: NotificationRequest, onTap: () => void): void;
+  /** Removes the shown notification of the id, if any. */
+  dismiss(id: number): void;
+  /** Subscribes to the page becoming visible again. */
+  onVisible(fn: () => void): void;
+}
+
+function isRequest(v: unknown): v is NotificationRequest {
+  if (!v || typeof v !== 'object') return false;
+  const r = v as Record<string, unknown>;
+  const s = r.schedule as Record<string, unknown> | undefined;
+  if (!Number.isInteger(r.id) || typeof r.title !== 'string' || typeof r.body !== 'string') return false;
+  if (!s || typeof s !== 'object' || typeof s.at !== 'number' || !Number.isFinite(s.at)) return false;
+  if (s.kind === 'once') return true;
+  const hm = Number.isInteger(s.hour) && Number.isInteger(s.minute);
+  if (s.kind === 'daily') return hm;
+  return s.kind === 'weekly' && hm && Number.isInteger(s.weekday);
+}
+
+export class WebLocalNotifications implements LocalNotificationsFacility {
+  private onTap: ((tap: NotificationTap) => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private started = false;
+  private deps: WebNotificationDeps | null;
+
+  /** Without deps, the browser's storage, Notification API, banner and visibility events. */
+  constructor(deps?: WebNotificationDeps) {
+    this.deps = deps ?? null;
+  }
+
+  private get d(): WebNotificationDeps {
+    if (!this.deps) this.deps = browserDeps();
+    return this.deps;
+  }
+
+  async initialize(onTap: (tap: NotificationTap) => void): Promise<void> {
+    this.onTap = onTap;
+    this.start();
+  }
+
+  /** The in-app banner shows notifications whatever the browser's permission is. */
+  async checkPermission(): Promise<boolean> {
+    return true;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      try {
+        await Notification.requestPermission();
+      } catch (e) {
+        log('notification permission request failed', e);
+      }
+    }
+    return true;
+  }
+
+  async getLaunchTap(): Promise<NotificationTap | null> {
+    return null;
+  }
+
+  async schedule(req: NotificationRequest): Promise<void> {
+    if (!req.schedule) {
+      this.show(req);
+      return;
+    }
+    const at = firstFire(req.schedule, Date.now());
+    if (at === null) throw new NotificationInPastError(req.id);
+    const list = this.read().filter((r) => r.id !== req.id);
+    list.push({ ...req, schedule: { ...req.schedule, at } });
+    this.write(list);
+    this.start();
+  }
+
+  async cancel(id: number): Promise<void> {
+    const list = this.read();
+    const rest = list.filter((r) => r.id !== id);
+    if (rest.length !== list.length) this.write(rest);
+    this.d.dismiss(id);
+    this.arm();
+  }
+
+  async pending(): Promise<NotificationRequest[]> {
+    return this.read().sort((a, b) => a.schedule!.at - b.schedule!.at || a.id - b.id);
+  }
+
+  /** Shows what is due and re-arms the timer. Runs on the timer and when the page becomes visible. */
+  tick(): void {
+    const now = Date.now();
+    const list = this.read();
+    const due = list.filter((r) => r.schedule!.at <= now).sort((a, b) => a.schedule!.at - b.schedule!.at);
+    if (due.length > 0) {
+      const keep: NotificationRequest[] = list.filter((r) => r.schedule!.at > now);
+      for (const r of due) {
+        if (now - r.schedule!.at <= WEB_MISSED_GRACE_MS) this.show(r);
+        const next = nextFireAfter(r.schedule!, now);
+        if (next !== null) keep.push({ ...r, schedule: { ...r.schedule!, at: next } });
+      }
+      this.write(keep);
+    }
+    this.arm();
+  }
+
+  private start(): void {
+    if (!this.started) {
+      this.started = true;
+      this.d.onVisible(() => this.tick());
+    }
+    this.tick();
+  }
+
+  private arm(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (!this.started) return;
+    const list = this.read();
+    if (list.length === 0) return;
+    const next = Math.min(...list.map((r) => r.schedule!.at));
+    const delay = Math.min(Math.max(next - Date.now(), 0), WEB_TIMER_CAP_MS);
+    this.timer = setTimeout(() => this.tick(), delay);
+  }
+
+  private show(req: NotificationRequest): void {
+    const tap: NotificationTap = { id: req.id, payload: req.payload };
+    this.d.present(req, () => {
+      if (this.onTap) this.onTap({ ...tap });
+    });
+  }
+
+  private read(): NotificationRequest[] {
+    let raw: string | null;
+    try {
+      raw = this.d.storage.getItem(WEB_PENDING_KEY);
+    } catch (e) {
+      log('pending notifications unreadable', e);
+      return [];
+    }
+    if (raw === null) return [];
+    try {
+      const v: unknown = JSON.parse(raw);
+      return Array.isArray(v) ? v.filter(isRequest) : [];
+    } catch {
+      log('pending notifications list damaged; starting empty');
+      return [];
+    }
+  }
+
+  private write(list: NotificationRequest[]): void {
+    try {
+      this.d.storage.setItem(WEB_PENDING_KEY, JSON.stringify(list));
+    } catch (e) {
+      log('pending notifications not saved', e);
+    }
+  }
+}
+
+// ---- browser presentation ----
+
+const BANNER_HOST_ID = 'velmora-notification-banners';
+const MAX_BANNERS = 3;
+const systemShown = new Map<number, Notification>();
+
+function browserDeps(): WebNotificationDeps {
+  return {
+    storage: window.localStorage,
+    present: presentInBrowser,
+    dismiss: (id) => {
+      systemShown.get(id)?.close();
+      systemShown.delete(id);
+      document.querySelector(`#${BANNER_HOST_ID} [data-notification-id="${id}"]`)?.remove();
+    },
+    onVisible: (fn) => {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') fn();
+      });
+    },
+  };
+}
+
+function presentInBrowser(req: NotificationRequest, onTap: () => void): void {
+  if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+    try {
+      const n = new Notification(req.title, { body: req.body.trimEnd(), tag: `velmora-${req.id}` });
+      n.onclick = () => {
+        window.focus();
+        n.close();
+        systemShown.delete(req.id);
+        onTap();
+      };
+      systemShown.set(req.id, n);
+      return;
+    } catch {
+      // Mobile Chrome only shows notifications through a service worker: use the banner.
+    }
+  }
+  showBanner(req, onTap);
+}
+
+function bannerHost(): HTMLElement {
+  let host = document.getElementById(BANNER_HOST_ID);
+  if (!host) {
+    host = document.createElement('div');
+    host.id = BANNER_HOST_ID;
+    const s = host.style;
+    s.position = 'fixed';
+    s.top = 'calc(8px + env(safe-area-inset-top, 0px))';
+    s.left = '8px';
+    s.right = '8px';
+    s.zIndex = '100001';
+    s.display = 'flex';
+    s.flexDirection = 'column';
+    s.gap = '8px';
+    s.pointerEvents = 'none';
+    document.body.appendChild(host);
+  }
+  return host;
+}
+
+function showBanner(req: NotificationRequest, onTap: () => void): void {
+  const host = bannerHost();
+  host.querySelector(`[data-notification-id="${req.id}"]`)?.remove();
+
+  const el = document.createElement('div');
+  el.dataset.testid = 'notification-banner';
+  el.dataset.notificationId = String(req.id);
+  el.setAttribute('role', 'alert');
+  el.tabIndex = 0;
+  el.dir = document.documentElement.dir || 'auto';
+  const s = el.style;
+  s.pointerEvents = 'auto';
+  s.display = 'flex';
+  s.alignItems = 'flex-start';
+  s.gap = '8px';
+  s.padding = '10px 12px';
+  s.borderRadius = '12px';
+  s.background = '#ffffff';
+  s.color = '#1b1b1b';
+  s.boxShadow = '0 4px 14px rgba(0,0,0,0.25)';
+  s.fontFamily = 'DEDO, system-ui, sans-serif';
+  s.lineHeight = '1.9';
+  s.cursor = 'pointer';
+  s.textAlign = 'start';
+
+  const text = document.createElement('div');
+  text.style.flex = '1';
+  text.style.minWidth = '0';
+  const title = document.createElement('div');
+  title.dir = 'auto';
+  title.style.fontWeight = '600';
+  title.textContent = req.title;
+  const body = document.createElement('div');
+  body.dir = 'auto';
+  body.style.whiteSpace = 'pre-line';
+  body.textContent = req.body.trimEnd();
+  text.append(title, body);
+
+  const close = document.createElement('button');
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Dismiss');
+  close.dataset.testid = 'notification-banner-dismiss';
+  close.textContent = '×';
+  const cs = close.style;
+  cs.border = 'none';
+  cs.background = 'transparent';
+  cs.fontSize = '22px';
+  cs.lineHeight = '1';
+  cs.padding = '2px 6px';
+  cs.cursor = 'pointer';
+  cs.color = 'inherit';
+  close.addEventListener('click', (e) => {
+    e.stopPropagation();
+    el.remove();
+  });
+
+  const activate = () => {
+    el.remove();
+    onTap();
+  };
+  el.addEventListener('click', activate);
+  el.addEventListener('keydown', (e) => {
+    if (e.target === el && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      activate();
+    }
+  });
+
+  el.append(text, close);
+  host.appendChild(el);
+  while (host.children.length > MAX_BANNERS) host.firstElementChild?.remove();
+}
