@@ -78,6 +78,17 @@ export function stringListToTimeOfDayList(list: ReadonlyArray<string> | null | u
   return list.map(stringToTimeOfDay);
 }
 
+const ZONE_SUFFIX = /^\s*(\d{1,2}:\d{1,2})\s*\([^()]*\)\s*$/;
+
+/**
+ * A service time without the zone note some replies append ("05:12 (PKT)" → "05:12"). Any other
+ * text comes back unchanged, for the strict parsers to judge.
+ */
+export function stripZoneSuffix(text: string): string {
+  const m = ZONE_SUFFIX.exec(text);
+  return m ? m[1] : text;
+}
+
 /** "H:M" or "HH:mm" to a time; there is no empty case. */
 export function parseTimeStringToTimeOfDay(text: string): TimeOfDay {
   const parts = text.split(':');
