@@ -13,14 +13,15 @@
 //
 // Test switches (not part of any real service):
 //   GET|POST /__control?token=ok|500|hang
-//                      &timings=ok|500|hang|garbage|null-data|string-data|wrong-types
+//                      &timings=ok|500|hang|garbage|null-data|string-data|wrong-types|zone-notes
 //                      &methods=ok|500|hang|garbage
 //                      &delays=400,0        delays (ms) for the next timings replies, one per request
 //                      &reset=1             everything back to "ok", no delays, log emptied
 //        The same fields may come as a JSON or form body on POST. Answers the current switches.
 //        "hang" never answers; "garbage" answers 200 with a body that is not JSON;
 //        "null-data" / "string-data" answer 200 with data null / a text; "wrong-types" answers 200
-//        with "code" as a text and "timings" as a list.
+//        with "code" as a text and "timings" as a list; "zone-notes" appends the zone to every time,
+//        as the service's calendar replies do ("05:12 (PKT)").
 //   GET  /__log[?clear=1]  the recorded requests (not those to /__control, /__log, /health), as JSON
 //        [{method, path, query, form, at}], oldest first; clear=1 empties it after answering.
 import http from 'node:http';
@@ -151,6 +152,12 @@ function hhmm(date, timeZone) {
   return new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 }
 
+/** The short name of a zone at an instant, e.g. "PKT" or "GMT+5". */
+function zoneNote(timeZone, instant) {
+  const p = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'short' }).formatToParts(instant);
+  return p.find((x) => x.type === 'timeZoneName')?.value ?? timeZone;
+}
+
 /** Offset (ms) of a zone from UTC at an instant. */
 function zoneOffset(instant, timeZone) {
   const p = new Intl.DateTimeFormat('en-US', { timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' }).formatToParts(instant);
@@ -262,7 +269,7 @@ export function readTimingsRequest(dateText, query) {
 
 const SWITCHES = {
   token: ['ok', '500', 'hang'],
-  timings: ['ok', '500', 'hang', 'garbage', 'null-data', 'string-data', 'wrong-types'],
+  timings: ['ok', '500', 'hang', 'garbage', 'null-data', 'string-data', 'wrong-types', 'zone-notes'],
   methods: ['ok', '500', 'hang', 'garbage'],
 };
 
@@ -345,6 +352,12 @@ async function timingsRoute({ res, match, query }) {
       return send(res, 200, { code: 200, status: 'OK', data: null });
     case 'string-data':
       return send(res, 200, { code: 200, status: 'OK', data: 'Unable to compute the timings.' });
+    case 'zone-notes': {
+      const day = computeTimings(request);
+      const note = zoneNote(day.meta.timezone, Date.UTC(request.y, request.m - 1, request.d, 12));
+      for (const k of Object.keys(day.timings)) day.timings[k] = `${day.timings[k]} (${note})`;
+      return send(res, 200, ok(day));
+    }
     case 'wrong-types': {
       const day = computeTimings(request);
       return send(res, 200, { code: '200', status: 'OK', data: { ...day, timings: Object.values(day.timings) } });

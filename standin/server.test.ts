@@ -132,6 +132,7 @@ describe('switches and token registration', () => {
     ['null-data', 200, (t: string) => expect(JSON.parse(t).data).toBeNull()],
     ['string-data', 200, (t: string) => expect(typeof JSON.parse(t).data).toBe('string')],
     ['wrong-types', 200, (t: string) => expect(Array.isArray(JSON.parse(t).data.timings)).toBe(true)],
+    ['zone-notes', 200, (t: string) => expect(JSON.parse(t).data.timings.Fajr).toMatch(/^\d\d:\d\d \(.+\)$/)],
   ])('timings=%s answers %i', async (mode, status, check) => {
     await s.control({ timings: mode });
     const res = await fetch(`${s.base}/v1/timings/01-03-2024?${new URLSearchParams(LAHORE)}`);
