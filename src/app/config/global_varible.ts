@@ -49,6 +49,10 @@ class GlobalValues {
     if (!this._todayHijri) this._todayHijri = hijriOf(new Date());
     return this._todayHijri;
   }
+  /** Moved together with `now` by the prayer screen's day arrows. */
+  set todayHijriDate(d: HijriDate) {
+    this._todayHijri = { ...d };
+  }
   get scheduleNotificationManager(): ScheduleNotificationManager {
     if (!this._scheduler) this._scheduler = new ScheduleNotificationManager();
     return this._scheduler;
