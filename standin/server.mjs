@@ -336,7 +336,13 @@ async function timingsRoute({ res, match, query }) {
   if (delay > 0) await new Promise((r) => setTimeout(r, delay));
   let request;
   try {
-    request = readTimingsRequest(decodeURIComponent(match[1]), query);
+    let dateText;
+    try {
+      dateText = decodeURIComponent(match[1]);
+    } catch {
+      throw new BadRequest('Please specify a valid date in the DD-MM-YYYY format.');
+    }
+    request = readTimingsRequest(dateText, query);
   } catch (e) {
     if (e instanceof BadRequest) return send(res, 400, badRequest(e.message));
     throw e;

@@ -85,6 +85,7 @@ describe('prayer times', () => {
     ['latitude out of range', '01-03-2024', { latitude: '91', longitude: '74.3' }],
     ['day that does not exist', '30-02-2024', LAHORE],
     ['date in another form', '2024-03-01', LAHORE],
+    ['date that is not text', '%E0%A4%A', LAHORE],
     ['unknown method', '01-03-2024', { ...LAHORE, method: '77' }],
     ['school other than 0 or 1', '01-03-2024', { ...LAHORE, school: '2' }],
   ])('%s → 400 with the error envelope', async (_n, date, query) => {
