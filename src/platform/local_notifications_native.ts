@@ -112,7 +112,7 @@ export class NativeLocalNotifications implements LocalNotificationsFacility {
       extra,
       schedule: req.schedule ? nativeSchedule(req.schedule) : undefined,
     };
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+    // The plugin replaces the alarm and the stored request of an id it already holds.
     await LocalNotifications.schedule({ notifications: [n] });
   }
 
