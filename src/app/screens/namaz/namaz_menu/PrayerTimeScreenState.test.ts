@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesBackend, preferencesBackend, SharedPreferences } from '../../../../platform/preferences';
+import { global_varible, hijriOf } from '../../../config/global_varible';
+import { AppLocalizations } from '../../../helper/localization/AppLocalizations';
+import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
+import { GetRequestService } from '../../../helper_service/GetRequestService';
+import { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
+import { PrayerTimeService } from '../../../services/PrayerTimeService';
+import { Timings } from '../../../model/PrayersModel';
+import { PrayerTimeScreenState } from './PrayerTimeScreenState';
+import { NamazWidgetState } from './NamazWidgetState';
+import { setCurrentLanguageCode } from '../../../config/current_language';
+
+/** Answers each day with times that differ by the day of the month; days in `failing` fail. */
+class FakeHttp extends GetRequestService {
+  failing = new Set<string>();
+  pending: Array<() => void> = [];
+  hold = false;
+  async httpGetRequest(url: string): Promise<unknown> {
+    const date = /timings\/(\d\d-\d\d-\d{4})/.exec(url)![1];
+    if (this.hold) await new Promise<void>((r) => this.pending.push(r));
+    if (this.failing.has(date)) return null;
+    const d = Number(date.slice(0, 2));
+    return { code: 200, status: 'OK', data: { timings: { Fajr: `05:${String(d).padStart(2, '0')}`, Dhuhr: '12:30', Asr: '16:00', Sunset: '18:10', Maghrib: '18:10', Isha: '19:40' }, date: { gregorian: { date } } } };
+  }
+}
+
+let http: FakeHttp;
+let provider: PrayerTimeProvider;
+const START = new Date(2024, 2, 10, 9, 0); // 29 Sha'ban 1445, the last day of a 29-day month
+
+function state() {
+  return new PrayerTimeScreenState(provider, () => new PrayerTimeService(http), () => START);
+}
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  preferencesBackend.set(new MemoryPreferencesBackend());
+  SharedPreferences.resetForTests();
+  global_varible.resetForTests();
+  AppLocalizations.setCurrent(new AppLocalizations('en'));
+  global_varible.now = new Date(START);
+  global_varible.todayHijriDate = hijriOf(START);
+  await new LocaleStorageService().saveLatitude('31.5204');
+  await new LocaleStorageService().saveLongitude('74.3587');
+  http = new FakeHttp();
+  provider = new PrayerTimeProvider();
+  await new PrayerTimeService(http).fetchPrayerDay(provider, { pDate: START });
+});
+
+describe('day arrows', () => {
+  it('move both dates and the weekday at once, and the rows follow with that day\'s times', async () => {
+    const s = state();
+    s.open();
+    expect(s.weekday).toBe('Sunday');
+    expect(global_varible.todayHijriDate).toEqual({ hDay: 29, hMonth: 8, hYear: 1445 });
+    s.goToNextDay();
+    expect(s.weekday).toBe('Monday');
+    expect(global_varible.todayHijriDate).toEqual({ hDay: 1, hMonth: 9, hYear: 1445 });
+    expect(s.gregorianText).toBe('11 March 2024');
+    expect(s.rowsView.kind).toBe('loading');
+    await flush();
+    const v = s.rowsView;
+    expect(v.kind === 'rows' && v.timings.Fajr).toBe('05:11');
+  });
+
+  it('seven forward and seven back return to the start', async () => {
+    const s = state();
+    s.open();
+    const before = { g: global_varible.now.getTime(), h: global_varible.todayHijriDate, w: s.weekday };
+    for (let i = 0; i < 7; i++) s.goToNextDay();
+    for (let i = 0; i < 7; i++) s.goToPreviousDay();
+    expect({ g: global_varible.now.getTime(), h: global_varible.todayHijriDate, w: s.weekday }).toEqual(before);
+    await flush();
+    const v = s.rowsView;
+    expect(v.kind === 'rows' && v.timings.Fajr).toBe('05:10');
+  });
+
+  it('a failed fetch keeps the new dates and reports the failure, never the old day\'s times; retry loads it', async () => {
+    http.failing.add('11-03-2024');
+    const s = state();
+    s.open();
+    s.goToNextDay();
+    await flush();
+    expect(s.gregorianText).toBe('11 March 2024');
+    expect(s.rowsView).toEqual({ kind: 'failed' });
+    http.failing.clear();
+    await s.fetchShownDay();
+    const v = s.rowsView;
+    expect(v.kind === 'rows' && v.timings.Fajr).toBe('05:11');
+  });
+
+  it('quick taps: a late reply for an earlier day does not show under the last date', async () => {
+    const s = state();
+    s.open();
+    http.hold = true;
+    s.goToNextDay();
+    s.goToNextDay();
+    await flush();
+    // The reply of the second tap arrives first, then the first tap's.
+    http.pending[1]();
+    await flush();
+    http.pending[0]();
+    await flush();
+    const v = s.rowsView;
+    expect(v.kind === 'rows' && v.timings.Fajr).toBe('05:12');
+  });
+
+  it('opening with a held day other than the header\'s fetches the header\'s day', async () => {
+    global_varible.now = new Date(2024, 2, 13, 9, 0);
+    const s = state();
+    s.open();
+    expect(s.weekday).toBe('Sunday'); // the device's weekday, not the moved date's
+    expect(s.rowsView.kind).toBe('loading');
+    await flush();
+    const v = s.rowsView;
+    expect(v.kind === 'rows' && v.timings.Fajr).toBe('05:13');
+  });
+
+  it('Urdu weekday and dates', () => {
+    AppLocalizations.setCurrent(new AppLocalizations('ur'));
+    const s = state();
+    s.open();
+    expect(s.weekday).toBe('اتوار');
+    expect(s.hijriText).toBe('29 شَعْبَان 1445');
+  });
+});
+
+describe('row list', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const timings = Timings.fromJson({ Fajr: '05:00', Dhuhr: '12:30', Asr: '16:00', Sunset: '18:10', Maghrib: '18:11', Isha: '19:40' });
+
+  it.each([
+    ['before Asr, English', new Date(2024, 2, 10, 15, 30), 'en', 'ASR', ' -  00:30:00'],
+    ['before Maghrib: the row counts to the "Maghrib" time', new Date(2024, 2, 10, 18, 0), 'ur', 'MAGHRIB', ' 00:11:00 - '],
+    ['before Fajr', new Date(2024, 2, 10, 4, 0, 30), 'en', 'FAJR', ' -  00:59:30'],
+  ])('only the upcoming row counts down: %s', async (_l, now, lang, label, text) => {
+    setCurrentLanguageCode(lang as 'en' | 'ur');
+    const w = new NamazWidgetState(null, () => now);
+    w.mount(timings);
+    await flush();
+    const rows = w.rows(timings)!;
+    expect(rows.filter((r) => r.countdown !== '').map((r) => [r.row.label, r.countdown])).toEqual([[label, text]]);
+    w.unmount();
+  });
+
+  it('after Isha no row counts down', async () => {
+    const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 21, 0));
+    w.mount(timings);
+    await flush();
+    expect(w.rows(timings)!.every((r) => r.countdown === '')).toBe(true);
+    w.unmount();
+  });
+
+  it('redraws every second while shown and stops when closed', async () => {
+    vi.useFakeTimers();
+    const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 15, 30));
+    let draws = 0;
+    w.addListener(() => draws++);
+    w.mount(timings);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(draws).toBeGreaterThanOrEqual(3);
+    w.unmount();
+    expect(w.timerRunning).toBe(false);
+    const after = draws;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(draws).toBe(after);
+  });
+
+  it('shows nothing until the mode settings load, then the icons by mode', async () => {
+    const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 15, 30));
+    w.mount(timings);
+    expect(w.rows(timings)).toBeNull();
+    await flush();
+    expect(w.rows(timings)!.map((r) => r.icon)).toEqual(Array(5).fill('assets/icons/ringtone_on.svg'));
+    w.unmount();
+  });
+
+  it('a day missing a time has no upcoming prayer and no countdown, without failing', async () => {
+    const partial = Timings.fromJson({ Fajr: '05:00', Dhuhr: '12:30' });
+    const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 4, 0));
+    w.mount(partial);
+    await flush();
+    expect(w.upcomingKey).toBe('Unknown');
+    expect(w.rows(partial)!.every((r) => r.countdown === '')).toBe(true);
+    w.unmount();
+  });
+});

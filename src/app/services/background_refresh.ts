@@ -1,0 +1,149 @@
+/**
+ * The background refresh: the daily prayer-start notifications repeat at a fixed hour and
+ * minute while the prayer times drift by a minute or so a day, so every twelve hours the job
+ * fetches today's times and reschedules the notifications the user still has on azan mode.
+ *
+ * The job has no screen and touches no state holder: it shares only the settings store and the
+ * notification ids with the interface.
+ */
+import { env, isAllowedServiceBase } from '../config/env';
+import { SharedPreferences } from '../../platform/preferences';
+import { log } from '../../platform/log';
+import { backgroundTask } from '../../platform/background_task';
+import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
+import { PrayersModel, type Timings } from '../model/PrayersModel';
+import { PrayerTimeService } from './PrayerTimeService';
+
+export const LAST_API_CALL_TIME_KEY = 'lastAPICallTime';
+/** Twelve hours. */
+export const REFRESH_AFTER_MS = 43_200_000;
+/** The task wakes every hour. */
+export const WAKE_INTERVAL_MS = 3_600_000;
+export const DEFAULT_LATITUDE = '31.4799773';
+export const DEFAULT_LONGITUDE = '74.3147201';
+export const FETCH_TIME_LIMIT_MS = 30_000;
+
+/**
+ * Whether a wake should refresh. A stamp in the future (the clock was set back, or a stamp from
+ * another device's restore) would otherwise hold every refresh off until the clock caught up.
+ */
+export function shouldRefresh(lastCallMs: number | null, nowMs: number): boolean {
+  if (lastCallMs === null) return true;
+  const diff = nowMs - lastCallMs;
+  return diff < 0 || diff >= REFRESH_AFTER_MS;
+}
+
+export interface RefreshEnvironment {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  fetch: typeof fetch;
+  /** Reschedules the allowed prayer notifications for the day's times. */
+  reschedule(timings: Timings): Promise<void>;
+}
+
+export async function rescheduleAllowedPrayerNotifications(timings: Timings): Promise<void> {
+  const service = new PrayerTimeService();
+  await service.loadPrayerNotificationState();
+  await service.scheduleAllPrayerNotification(timings);
+}
+
+export const defaultRefreshEnvironment: RefreshEnvironment = {
+  now: () => Date.now(),
+  fetch: (...args) => fetch(...args),
+  reschedule: rescheduleAllowedPrayerNotifications,
+};
+
+/** The day-timings request of today, with the stored (or default) position and settings. */
+export async function timingsRequestUrl(today: Date): Promise<string> {
+  const storage = new LocaleStorageService();
+  const latitude = (await storage.getLatitude()) ?? DEFAULT_LATITUDE;
+  const longitude = (await storage.getLongitude()) ?? DEFAULT_LONGITUDE;
+  const method = (await storage.getPrayerTimeMethodId()) ?? 1;
+  const school = (await storage.getPrayerCalculationMethod()) ?? 0;
+  const base = env.prayerApiBase;
+  if (!isAllowedServiceBase(base)) throw new Error('the prayer-times service base is not an allowed address');
+  const root = base.endsWith('/') ? base : base + '/';
+  return `${root}v1/timings/${PrayerTimeService.formatDate(today)}?latitude=${latitude}&longitude=${longitude}&method=${method}&school=${school}`;
+}
+
+/** Today's timings reply, decoded; raises on any status but 200 and on a body that is not JSON. */
+export async function fetchPrayerTimings(envr: RefreshEnvironment = defaultRefreshEnvironment): Promise<unknown> {
+  const url = await timingsRequestUrl(new Date(envr.now()));
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(new Error('time limit reached')), FETCH_TIME_LIMIT_MS);
+  try {
+    const res = await envr.fetch(url, { method: 'GET', signal: ctrl.signal });
+    if (res.status !== 200) throw new Error('Failed to fetch prayer timings: ' + res.status);
+    return JSON.parse(await res.text());
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readLastCall(): Promise<number | null> {
+  const prefs = await SharedPreferences.getInstance();
+  try {
+    return prefs.getInt(LAST_API_CALL_TIME_KEY);
+  } catch {
+    // A stamp of another type cannot hold a refresh off.
+    return null;
+  }
+}
+
+export type JobOutcome = 'skipped' | 'refreshed';
+
+/**
+ * One wake. Any failure leaves "lastAPICallTime" as it was, so the next wake tries again, and is
+ * re-raised after its console line for the task to survive.
+ */
+export async function scheduleAPIJob(envr: RefreshEnvironment = defaultRefreshEnvironment): Promise<JobOutcome> {
+  const nowMs = Math.trunc(envr.now());
+  try {
+    if (!shouldRefresh(await readLastCall(), nowMs)) return 'skipped';
+    const body = await fetchPrayerTimings(envr);
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('the reply is not a JSON object');
+    const timings = PrayersModel.fromJson(body).data?.timings;
+    if (!timings) throw new Error('the reply has no timings');
+    await envr.reschedule(timings);
+    const prefs = await SharedPreferences.getInstance();
+    void prefs.setInt(LAST_API_CALL_TIME_KEY, nowMs);
+    return 'refreshed';
+  } catch (e) {
+    log('Error scheduling API job: ', e);
+    throw e;
+  }
+}
+
+/** Events the interface side may send to the running task; nothing in the app sends one today. */
+export type BackgroundServiceEvent = 'stopService';
+
+class BackgroundServiceChannel {
+  private listeners = new Map<BackgroundServiceEvent, Set<() => void>>();
+  on(event: BackgroundServiceEvent, fn: () => void): () => void {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(fn);
+    this.listeners.set(event, set);
+    return () => set.delete(fn);
+  }
+  invoke(event: BackgroundServiceEvent): void {
+    for (const fn of [...(this.listeners.get(event) ?? [])]) fn();
+  }
+}
+
+export const backgroundServiceChannel = new BackgroundServiceChannel();
+
+let stopListener: (() => void) | null = null;
+
+/** The task's entry: listens for "stopService" and wakes the job every hour, first one hour after the start. */
+export async function onStart(envr: RefreshEnvironment = defaultRefreshEnvironment): Promise<void> {
+  const task = backgroundTask.get();
+  stopListener?.();
+  stopListener = backgroundServiceChannel.on('stopService', () => {
+    stopListener?.();
+    stopListener = null;
+    void task.stop();
+  });
+  await task.start({ intervalMs: WAKE_INTERVAL_MS, startOnBoot: true }, async () => {
+    await scheduleAPIJob(envr);
+  });
+}
