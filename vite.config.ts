@@ -1,8 +1,24 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
+import { isAllowedServiceBase } from './src/app/config/env';
+
+/** The device token travels to the token API: a build whose token API is not https fails. */
+function tokenApiMustBeSecure(): Plugin {
+  return {
+    name: 'velmora-token-api-must-be-secure',
+    apply: 'build',
+    config(_config, { mode }) {
+      const base = loadEnv(mode, process.cwd(), 'VITE_').VITE_TOKEN_API_BASE;
+      if (base && !isAllowedServiceBase(base)) {
+        throw new Error('VITE_TOKEN_API_BASE must be an https:// address (plain http only for loopback stand-ins)');
+      }
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), tokenApiMustBeSecure()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,9 +1,62 @@
+/**
+ * The entry point: start-up in its fixed order, each step finished before the next.
+ */
 import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { iosTransitionAnimation } from '@ionic/core/components';
+
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import './app/config/fonts.css';
+import './app/config/theme.css';
 import './app/helper/notification/e2e_hook';
 
-function Boot() {
-  return <div data-testid="boot">Velmora</div>;
+import { MyHttpOverrides } from './platform/http';
+import { log } from './platform/log';
+import { initAppServices } from './init_app_services';
+import { configureBackgroundService } from './app/services/background_service';
+import { ScheduleNotificationManager } from './app/helper/notification/ScheduleNotificationManager';
+import { ThemeProvider, ThemeProviderHost } from './app/config/ThemeProvider';
+import { MyApp } from './app/MyApp';
+import { installStartupE2EHook } from './startup_e2e_hook';
+
+async function main(): Promise<void> {
+  // 1. Process-wide HTTP client settings, before any request.
+  MyHttpOverrides.install();
+
+  // 2. The interface runtime: Ionic's settings, with the iOS-style sliding page transition.
+  setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
+
+  // 3. Push: set-up, handlers, permission; the token registration runs on without being awaited.
+  await initAppServices();
+
+  // 4. The background refresh task.
+  try {
+    await configureBackgroundService();
+  } catch (e) {
+    log('Background service not configured', e instanceof Error ? e.name : 'unknown error');
+  }
+
+  // 5. Time zones: Intl carries its own zone data; there is nothing to load.
+
+  // 6. The notification scheduler: permission, plugin settings, and the tap that launched the app.
+  try {
+    await new ScheduleNotificationManager().initializeNotification();
+  } catch (e) {
+    log('Notification scheduler not initialised', e instanceof Error ? e.name : 'unknown error');
+  }
+
+  // 7. The interface: the theme holder (light until the saved flag is read) above the root.
+  const themeProvider = new ThemeProvider();
+  installStartupE2EHook();
+  createRoot(document.getElementById('root')!).render(
+    <ThemeProviderHost provider={themeProvider}>
+      <MyApp />
+    </ThemeProviderHost>,
+  );
 }
 
-createRoot(document.getElementById('root')!).render(<Boot />);
+void main();

@@ -1,0 +1,212 @@
+/**
+ * The interface root. It loads the saved theme and language, reads the device position once for
+ * the prayer features, and then provides the twelve state holders above the application: one
+ * IonNav whose first screen is the splash.
+ */
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { useThemeProvider, useThemeProviderOnce } from './config/ThemeProvider';
+import { applyThemeToDocument, themeInit } from './config/theme_services';
+import { directionOf, languageCodeOfSetting, setCurrentLanguageCode } from './config/current_language';
+import { markAppRootStarted } from './config/app_root';
+import { global_varible, type NavigatorHandle } from './config/global_varible';
+import { AppLocalizations, type LanguageCode } from './helper/localization/AppLocalizations';
+import { LocaleStorageService } from './helper/locale_storage/LocaleStorageService';
+import { AppProviders, createProviders, type Providers } from './provider/AppProviders';
+import { SizeConfig } from './helper_service/SizeConfig';
+import { AppAppearanceContext, myAppOf, registerMyAppState, useAppAppearance, type AppAppearance, type MyAppState } from './my_app_state';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { deviceLocation, POSITION_TIME_LIMIT_MS } from '../platform/location';
+import { log } from '../platform/log';
+
+/**
+ * The position step: ask for the permission, then for the position within the time limit, and
+ * save it as latitude then longitude. Without a position the stored coordinates stay as they were.
+ * Resolves true when a position was saved. Never rejects.
+ */
+export async function savePositionStep(timeLimitMs = POSITION_TIME_LIMIT_MS): Promise<boolean> {
+  const loc = deviceLocation.get();
+  let permission: string = 'prompt';
+  try {
+    permission = await loc.requestPermission();
+  } catch (e) {
+    log('Location permission request failed', e instanceof Error ? e.name : 'unknown error');
+  }
+  if (permission === 'denied') {
+    log('No position: location permission refused; stored coordinates unchanged');
+    return false;
+  }
+  try {
+    const pos = await loc.getCurrentPosition(timeLimitMs);
+    const storage = new LocaleStorageService();
+    await storage.saveLatitude(pos.latitude);
+    await storage.saveLongitude(pos.longitude);
+    return true;
+  } catch (e) {
+    // The position itself is personal and never logged; only why there is none.
+    log('No position; stored coordinates unchanged:', e instanceof Error ? e.message : 'unknown error');
+    return false;
+  }
+}
+
+/** Reads "selectedLangCode" (absent or unreadable: 1, Urdu) as a language code. */
+export async function fetchSavedLanguageCode(): Promise<LanguageCode> {
+  try {
+    return languageCodeOfSetting(await new LocaleStorageService().getLanguage());
+  } catch (e) {
+    log('Saved language unreadable, using Urdu', e instanceof Error ? e.name : 'unknown error');
+    return 'ur';
+  }
+}
+
+/** Sets the document's language and writing direction. */
+export function applyLanguageToDocument(code: LanguageCode): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.lang = code;
+  document.documentElement.dir = directionOf(code);
+}
+
+/**
+ * Renders a screen of the navigator. It follows the app's language and theme: every change
+ * renders the screen again in place, keeping its state and its place in the history.
+ */
+function ScreenHost(props: { screen: () => ReactNode }) {
+  useAppAppearance();
+  useThemeProvider();
+  return <>{props.screen()}</>;
+}
+
+type NavComponent = Parameters<HTMLIonNavElement['push']>[0];
+
+/** The navigator handle over the root's IonNav. */
+class IonNavNavigator implements NavigatorHandle {
+  constructor(readonly element: HTMLIonNavElement) {}
+
+  private component(screen: () => unknown): NavComponent {
+    return (() => <ScreenHost screen={screen as () => ReactNode} />) as unknown as NavComponent;
+  }
+
+  async push(screen: () => unknown, opts: { replaceAll?: boolean; animated?: boolean } = {}): Promise<void> {
+    const animated = opts.animated ?? true;
+    if (opts.replaceAll) await this.element.setRoot(this.component(screen), null, { animated, direction: 'forward' });
+    else await this.element.push(this.component(screen), null, { animated });
+  }
+
+  async pop(): Promise<void> {
+    await this.element.pop();
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.element.canGoBack();
+  }
+}
+
+// One constant function: a new `root` on the IonNav would reset the whole history.
+const rootScreen = () => <ScreenHost screen={() => <SplashScreen />} />;
+
+export function MyApp() {
+  const themeProvider = useThemeProvider();
+  const themeProviderForStart = useThemeProviderOnce();
+  const [ready, setReady] = useState(false);
+  const [locale, setLocaleState] = useState<LanguageCode | null>(null);
+  const localeRef = useRef<LanguageCode | null>(null);
+  const localeRequest = useRef(0);
+  const providers = useRef<Providers | null>(null);
+  const started = useRef(false);
+
+  const setLocale = useCallback(async (code: LanguageCode): Promise<void> => {
+    if (!AppLocalizations.isSupported(code)) {
+      log('Unsupported language ignored:', String(code));
+      return;
+    }
+    const request = ++localeRequest.current;
+    try {
+      await AppLocalizations.activate(code);
+    } catch (e) {
+      log('Language file not loaded:', code, e instanceof Error ? e.message : '');
+      // Keep the language shown; only a first start goes on, with the keys untranslated.
+      if (localeRef.current !== null) return;
+      AppLocalizations.setCurrent(new AppLocalizations(code));
+    }
+    if (request !== localeRequest.current) return;
+    setCurrentLanguageCode(code);
+    applyLanguageToDocument(code);
+    localeRef.current = code;
+    setLocaleState(code);
+  }, []);
+
+  useEffect(() => {
+    const state: MyAppState = {
+      get locale() {
+        return localeRef.current;
+      },
+      setLocale,
+    };
+    registerMyAppState(state);
+    return () => registerMyAppState(null);
+  }, [setLocale]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // 1. The saved theme; the provider notifies and this root renders again.
+    themeProviderForStart.getCurrentTheme().catch((e: unknown) => log('Saved theme not loaded', e instanceof Error ? e.name : ''));
+    // 2. The interface is up: foreground push messages may be shown from now on.
+    markAppRootStarted();
+    // 3. The position step; the application shows when it has ended.
+    void savePositionStep().then(() => setReady(true));
+    // 5. The saved language.
+    void fetchSavedLanguageCode().then((code) => setLocale(code));
+  }, [setLocale, themeProviderForStart]);
+
+  useEffect(() => {
+    const onResize = () => SizeConfig.init();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  // Android back: close the top screen while there is one below it; otherwise let the platform go on.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(10, (next) => {
+        const nav = global_varible.navigatorKey.current;
+        if (!nav) return next();
+        void nav.canGoBack().then((can) => (can ? nav.pop() : next()));
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  SizeConfig.init();
+  themeInit(themeProvider.isDark);
+
+  useLayoutEffect(() => {
+    applyThemeToDocument(themeProvider.isDark);
+  }, [themeProvider.isDark]);
+
+  const appearance = useMemo<AppAppearance | null>(() => (locale ? { locale, isDark: themeProvider.isDark } : null), [locale, themeProvider.isDark]);
+
+  const navRef = useCallback((el: HTMLIonNavElement | null) => {
+    global_varible.navigatorKey.current = el ? new IonNavNavigator(el) : null;
+  }, []);
+
+  // The saved language is as a rule read long before the position step ends; the first screen
+  // waits for both so that it never shows in the wrong language.
+  if (!ready || !appearance) return <div className="app-boot" data-testid="app-boot" />;
+
+  if (!providers.current) providers.current = createProviders();
+
+  return (
+    <AppProviders providers={providers.current}>
+      <AppAppearanceContext.Provider value={appearance}>
+        <IonApp>
+          <IonNav root={rootScreen} ref={navRef} />
+        </IonApp>
+      </AppAppearanceContext.Provider>
+    </AppProviders>
+  );
+}
+
+/** The root's state: `MyApp.of().setLocale("en")`. */
+MyApp.of = myAppOf;

@@ -1,0 +1,57 @@
+/**
+ * The first screen: the logo on the brand colour above a decorative bottom band. After the splash
+ * delay it replaces itself, and every earlier screen, with the home screen.
+ */
+import { useEffect, useRef } from 'react';
+import { env } from '../../config/env';
+import { NavigationServices } from '../../helper_service/NavigationServices';
+import { HomeScreen } from '../home/HomeScreen';
+import './splash.css';
+
+/**
+ * Whether the splash is what the user sees: still in the document and not covered by a screen
+ * pushed over it (IonNav hides the pages below the top one).
+ */
+function isShown(el: HTMLElement | null): boolean {
+  if (!el || !el.isConnected) return false;
+  const page = el.closest('.ion-page');
+  return !page || !page.classList.contains('ion-page-hidden');
+}
+
+export function SplashScreen() {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let gone = false;
+    let page: Element | null = null;
+    const openHome = () => {
+      if (gone) return;
+      gone = true;
+      void NavigationServices.goNextAndDoNotKeepHistory(() => <HomeScreen />);
+    };
+    const onEnter = () => {
+      if (isShown(ref.current)) openHome();
+    };
+    const timer = setTimeout(() => {
+      if (!ref.current || !ref.current.isConnected) return;
+      if (isShown(ref.current)) return openHome();
+      // A screen was opened over the splash (a notification tap): go home once the user is back.
+      page = ref.current.closest('.ion-page');
+      page?.addEventListener('ionViewDidEnter', onEnter);
+    }, env.splashDelayMs);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+      page?.removeEventListener('ionViewDidEnter', onEnter);
+    };
+  }, []);
+
+  return (
+    <div className="splash-screen" data-testid="splash" ref={ref}>
+      <div className="splash-screen__body">
+        <img className="splash-screen__logo" src="assets/images/splash_logo.svg" alt="" draggable={false} />
+      </div>
+      <img className="splash-screen__band" src="assets/images/splash_bottom_header.png" alt="" draggable={false} />
+    </div>
+  );
+}
