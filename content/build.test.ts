@@ -1,0 +1,94 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import type { Database } from 'sql.js';
+import * as meta from 'quran-meta/hafs';
+import { BISMILLAH, SCHEMA, ZIP_PATH, DB_ENTRY, buildArchive, isStale } from './build.mjs';
+import { extractEntry } from '../src/app/helper/database/zip_entry';
+import { loadSqlJs } from '../src/app/helper/database/sqljs';
+
+let db: Database;
+const all = (sql: string) => db.exec(sql)[0]?.values ?? [];
+
+beforeAll(async () => {
+  if (!existsSync(ZIP_PATH) || isStale()) {
+    const r = spawnSync('node', ['content/build.mjs'], { stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('content build failed');
+  }
+  const SQL = await loadSqlJs();
+  db = new SQL.Database(extractEntry(new Uint8Array(readFileSync(ZIP_PATH)), DB_ENTRY));
+});
+
+describe('the built content database', () => {
+  it('has schema version 1 and exactly the six tables with their columns, in order', () => {
+    expect(all('PRAGMA user_version')[0][0]).toBe(1);
+    const tables = all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((r) => r[0]);
+    expect(tables).toEqual(SCHEMA.map(([t]: [string]) => t));
+    for (const [t, cols] of SCHEMA as Array<[string, Array<[string, string]>]>) {
+      expect(all(`PRAGMA table_info("${t}")`).map((r) => [r[1], r[2]])).toEqual(cols);
+    }
+  });
+
+  it('holds every surah and verse in order, as quran-meta counts them', () => {
+    const surahs = all('SELECT number, name, englishName FROM surahs');
+    expect(surahs.map((r) => r[0])).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
+    expect(surahs.every((r) => typeof r[1] === 'string' && typeof r[2] === 'string' && r[2] !== '')).toBe(true);
+    const perSurah = all('SELECT surahnumber, count(*), min(numberInSurah), max(numberInSurah) FROM ayahs GROUP BY surahnumber ORDER BY surahnumber');
+    expect(perSurah).toEqual(surahs.map(([n]) => [n, meta.getAyahCountInSurah(n as number), 1, meta.getAyahCountInSurah(n as number)]));
+    expect(all('SELECT count(*) FROM ayahs')[0][0]).toBe(6236);
+    const order = all('SELECT surahnumber * 1000 + numberInSurah FROM ayahs').map((r) => r[0] as number);
+    expect(order.every((v, i) => i === 0 || v > order[i - 1])).toBe(true);
+  });
+
+  it('pages run 1..604 without going back, juz starts sit where quran-meta puts them', () => {
+    const rows = all('SELECT page, juz FROM ayahs') as number[][];
+    expect(rows[0]).toEqual([1, 1]);
+    expect(rows[rows.length - 1]).toEqual([604, 30]);
+    const bad = rows.findIndex(([p, j], i) => i > 0 && (p < rows[i - 1][0] || p > rows[i - 1][0] + 1 || j < rows[i - 1][1]));
+    expect(bad).toBe(-1);
+    const juzStarts = rows.flatMap(([, j], i) => (i === 0 || j !== rows[i - 1][1] ? [i + 1] : []));
+    expect(juzStarts).toEqual(Array.from({ length: 30 }, (_, k) => meta.JuzList[k + 1]));
+    const pageStarts = rows.flatMap(([p], i) => (i === 0 || p !== rows[i - 1][0] ? [i + 1] : []));
+    expect(pageStarts).toEqual(Array.from({ length: 604 }, (_, k) => meta.PageList[k + 1]));
+  });
+
+  it('verse 1 opens with the Bismillah exactly as the reader searches for it, except in surah 9', () => {
+    expect(BISMILLAH.length).toBe(39);
+    const firsts = all('SELECT surahnumber, text FROM ayahs WHERE numberInSurah = 1') as Array<[number, string]>;
+    const without = firsts.filter(([, t]) => !t.startsWith(BISMILLAH)).map(([s]) => s);
+    expect(without).toEqual([9]);
+    expect(firsts[0][1]).toBe(BISMILLAH);
+    expect(firsts[1][1]).toBe(BISMILLAH + ' ' + 'الٓمٓ');
+    const inner = all('SELECT text FROM ayahs WHERE surahnumber = 27 AND numberInSurah = 30')[0][0] as string;
+    expect(inner.indexOf(BISMILLAH)).toBeGreaterThan(0);
+    // nowhere else does it appear after a verse's opening
+    expect(all(`SELECT surahnumber, numberInSurah FROM ayahs WHERE instr(substr(text, 2), '${BISMILLAH}') > 0`)).toEqual([[27, 30]]);
+  });
+
+  it('points every verse at its recitation by its number across the Quran', () => {
+    const audio = all('SELECT audio FROM ayahs').map((r) => r[0]);
+    expect(audio[0]).toBe('https://cdn.islamic.network/quran/audio/128/ar.alafasy/1.mp3');
+    expect(audio.every((a, i) => a === `https://cdn.islamic.network/quran/audio/128/ar.alafasy/${i + 1}.mp3`)).toBe(true);
+  });
+
+  it('serves the morning and evening set under zikarId 65 with whole repetition counts', () => {
+    const rows = all('SELECT dua, translation, translationEng, refrence, count FROM azkaarsData WHERE zikarId = 65');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const [dua, ur, en, ref, count] of rows) {
+      expect([dua, ur, en, ref].every((t) => typeof t === 'string' && t.trim() !== '')).toBe(true);
+      expect(Number.isInteger(count) && (count as number) >= 1).toBe(true);
+    }
+    // a listed category owns the rows with its 1-based position as zikarId
+    const titles = all('SELECT Title, TitleEng FROM azkaars');
+    expect(all('SELECT DISTINCT zikarId FROM azkaarsData WHERE zikarId <= ' + titles.length).length).toBe(titles.length);
+  });
+});
+
+describe('the build', () => {
+  it('gives the same bytes from the same sources, equal to the shipped archive', async () => {
+    const a = await buildArchive();
+    const b = await buildArchive();
+    expect(Buffer.from(a.zip).equals(Buffer.from(b.zip))).toBe(true);
+    expect(Buffer.from(a.zip).equals(readFileSync(ZIP_PATH))).toBe(true);
+  }, 60_000);
+});
