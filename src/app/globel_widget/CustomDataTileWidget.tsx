@@ -1,0 +1,32 @@
+import { IonRippleEffect } from '@ionic/react';
+import { divider } from '../util/builders';
+import './widgets.css';
+
+export interface CustomDataTileWidgetProps {
+  number: string;
+  arabicName: string;
+  title: string;
+  onTap: () => void;
+  subtitle?: string | null;
+  testId?: string;
+}
+
+/** A numbered row of the surah and para lists: number and title in green, the Arabic name at the end. */
+export function CustomDataTileWidget({ number, arabicName, title, onTap, subtitle, testId }: CustomDataTileWidgetProps) {
+  return (
+    <>
+      <div className="vm-data-tile vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
+        <span className="vm-data-tile__number">{number + '.\t'}</span>
+        <div className="vm-data-tile__middle">
+          <span className="vm-data-tile__title vm-dedo">{title}</span>
+          {subtitle !== undefined && subtitle !== null && <span className="vm-data-tile__subtitle vm-dedo">{subtitle}</span>}
+        </div>
+        <span className="vm-data-tile__arabic" lang="ar">
+          {arabicName}
+        </span>
+        <IonRippleEffect />
+      </div>
+      {divider()}
+    </>
+  );
+}

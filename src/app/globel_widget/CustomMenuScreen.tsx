@@ -1,0 +1,44 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { appCont } from '../helper/localization/AppLocalizations';
+import { container, divider } from '../util/builders';
+import './drawer.css';
+import './widgets.css';
+
+export interface CustomMenuScreenProps {
+  text: string;
+  onTap: () => void;
+  /** True: `text` is a translation key; false: shown exactly as passed. */
+  translate: boolean;
+  testId?: string;
+}
+
+/** One row of a menu list: the label and a forward arrow; a tap on the row calls its action. */
+export function CustomMenuScreen({ text, onTap, translate, testId }: CustomMenuScreenProps) {
+  const label = translate ? appCont(text) : text;
+  return (
+    <>
+      <div className="vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
+        {container(
+          <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+            <span className="vm-menu-row__label">{label}</span>
+            {/* The arrow is a button of its own that does nothing: a tap on it is not a tap on the row. */}
+            <button
+              type="button"
+              className="vm-icon-button"
+              aria-hidden="true"
+              tabIndex={-1}
+              style={{ color: 'var(--app-scheme-primary)' }}
+              onClick={(e) => e.stopPropagation()}
+            >
+              <IonIcon icon={chevronForward} className="vm-forward-icon" />
+            </button>
+          </div>,
+          { width: '100%', horizontalMargin: 0, vericalMargin: 0, horizntalPading: 18, color: 'transparent' },
+        )}
+        <IonRippleEffect />
+      </div>
+      {divider()}
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './widgets.css';
+
+export interface DialogHostProps {
+  open: boolean;
+  /** Called when a tap on the barrier (outside the dialog) asks to close; none: such taps do nothing. */
+  onBarrierTap?: () => void;
+  children?: ReactNode;
+  testId?: string;
+  className?: string;
+}
+
+/**
+ * A centred dialog over a dimmed barrier, drawn above every screen. Whether a tap outside closes
+ * it is its owner's choice (`onBarrierTap`).
+ */
+export function DialogHost({ open, onBarrierTap, children, testId, className }: DialogHostProps) {
+  useEffect(() => {
+    if (!open || !onBarrierTap) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onBarrierTap();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onBarrierTap]);
+  if (!open || typeof document === 'undefined') return null;
+  return createPortal(
+    <div
+      className="vm-dialog-barrier"
+      data-testid={testId ? `${testId}-barrier` : undefined}
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onBarrierTap?.();
+      }}
+    >
+      <div role="dialog" aria-modal="true" className={`vm-dialog${className ? ' ' + className : ''}`} data-testid={testId}>
+        {children}
+      </div>
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,23 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { palette } from '../config/theme_services';
+import { useDrawerScope } from './PageFrame';
+import './widgets.css';
+
+/** The menu button of app bars: opens the drawer of the enclosing page frame. */
+export function DrawerMenuIconButton(props: { color?: string; size?: number; testId?: string }) {
+  const scope = useDrawerScope();
+  return (
+    <button
+      type="button"
+      className="vm-icon-button ion-activatable"
+      aria-label="menu"
+      data-testid={props.testId ?? 'drawer-menu-button'}
+      onClick={() => scope?.openDrawer()}
+      style={{ color: props.color ?? palette.darkOlive }}
+    >
+      <IonIcon icon={menu} style={{ fontSize: props.size ?? 24 }} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}

@@ -1,0 +1,135 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import './drawer.css';
+
+/** The drawer of the page frame a control sits in. */
+export interface DrawerScope {
+  openDrawer(): void;
+  closeDrawer(): void;
+  readonly isDrawerOpen: boolean;
+}
+
+const DrawerScopeContext = createContext<DrawerScope | null>(null);
+
+/** The drawer of the nearest enclosing page frame; null outside any. */
+export function useDrawerScope(): DrawerScope | null {
+  return useContext(DrawerScopeContext);
+}
+
+const OPEN_MS = 250;
+/** Width of the strip along the start edge from which a swipe opens the drawer. */
+const EDGE_PX = 20;
+const SWIPE_PX = 40;
+
+export interface PageFrameProps {
+  /** The panel that slides in from the start side; none: no drawer. */
+  drawer?: ReactNode;
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * A screen's page frame: its body plus, optionally, the app drawer, opened by a menu button
+ * (`DrawerMenuIconButton`) or by a swipe from the start edge. The drawer's content is mounted
+ * afresh at every opening, so it reads the current settings each time.
+ */
+export function PageFrame({ drawer, children, className, style, testId }: PageFrameProps) {
+  const [mounted, setMounted] = useState(false);
+  const [shown, setShown] = useState(false);
+  const closeTimer = useRef<number | null>(null);
+  const edge = useRef<{ id: number; x: number; y: number; dir: 'ltr' | 'rtl' } | null>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+
+  const openDrawer = useCallback(() => {
+    if (!drawer) return;
+    if (closeTimer.current !== null) {
+      window.clearTimeout(closeTimer.current);
+      closeTimer.current = null;
+    }
+    setMounted(true);
+    requestAnimationFrame(() => requestAnimationFrame(() => setShown(true)));
+  }, [drawer]);
+
+  const closeDrawer = useCallback(() => {
+    setShown(false);
+    if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
+    closeTimer.current = window.setTimeout(() => {
+      closeTimer.current = null;
+      setMounted(false);
+    }, OPEN_MS);
+  }, []);
+
+  useEffect(() => () => {
+    if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
+  }, []);
+
+  const scope = useMemo<DrawerScope>(() => ({ openDrawer, closeDrawer, isDrawerOpen: mounted }), [openDrawer, closeDrawer, mounted]);
+
+  const dirOf = () => (hostRef.current && getComputedStyle(hostRef.current).direction === 'rtl' ? 'rtl' : 'ltr');
+
+  return (
+    <DrawerScopeContext.Provider value={scope}>
+      <div
+        ref={hostRef}
+        className={`vm-page-frame${className ? ' ' + className : ''}`}
+        style={style}
+        data-testid={testId}
+        onPointerDown={(e) => {
+          if (!drawer || mounted) return;
+          const rect = hostRef.current!.getBoundingClientRect();
+          const dir = dirOf();
+          const fromStart = dir === 'rtl' ? rect.right - e.clientX : e.clientX - rect.left;
+          edge.current = fromStart <= EDGE_PX ? { id: e.pointerId, x: e.clientX, y: e.clientY, dir } : null;
+        }}
+        onPointerMove={(e) => {
+          const s = edge.current;
+          if (!s || s.id !== e.pointerId) return;
+          const inward = (e.clientX - s.x) * (s.dir === 'rtl' ? -1 : 1);
+          if (Math.abs(e.clientY - s.y) > Math.abs(inward) + 10) edge.current = null;
+          else if (inward >= SWIPE_PX) {
+            edge.current = null;
+            openDrawer();
+          }
+        }}
+        onPointerUp={() => (edge.current = null)}
+        onPointerCancel={() => (edge.current = null)}
+      >
+        {children}
+        {drawer && mounted && (
+          <div className={`vm-drawer-layer${shown ? ' vm-drawer-layer--open' : ''}`}>
+            <div className="vm-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />
+            <DrawerPanel onSwipeClose={closeDrawer}>{drawer}</DrawerPanel>
+          </div>
+        )}
+      </div>
+    </DrawerScopeContext.Provider>
+  );
+}
+
+function DrawerPanel(props: { children: ReactNode; onSwipeClose: () => void }) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const ref = useRef<HTMLElement>(null);
+  return (
+    <aside
+      ref={ref}
+      className="vm-drawer-panel"
+      data-testid="drawer"
+      onPointerDown={(e) => (start.current = { id: e.pointerId, x: e.clientX, y: e.clientY })}
+      onPointerMove={(e) => {
+        const s = start.current;
+        if (!s || s.id !== e.pointerId) return;
+        const rtl = ref.current && getComputedStyle(ref.current).direction === 'rtl';
+        const towardsStart = (e.clientX - s.x) * (rtl ? 1 : -1);
+        if (towardsStart >= 60 && Math.abs(e.clientY - s.y) < towardsStart) {
+          start.current = null;
+          props.onSwipeClose();
+        }
+      }}
+      onPointerUp={() => (start.current = null)}
+      onPointerCancel={() => (start.current = null)}
+    >
+      {props.children}
+    </aside>
+  );
+}
