@@ -13,6 +13,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './app/config/fonts.css';
 import './app/config/theme.css';
 import './app/helper/notification/e2e_hook';
+import './app/helper/database/e2e_hook';
 
 import { MyHttpOverrides } from './platform/http';
 import { log } from './platform/log';
