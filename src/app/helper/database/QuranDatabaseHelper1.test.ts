@@ -211,10 +211,10 @@ describe('failures', () => {
     expect(await new QuranDatabaseHelper1().getSurahsData()).toHaveLength(3);
   });
 
-  it('a failed write of the database file reaches the caller and is retried on the next use', async () => {
+  it.each([ZIP_FILE, DB_FILE])('a failed write of %s reaches the caller and is retried on the next use', async (failing) => {
     const real = fs.writeBytes.bind(fs);
     const write = vi.spyOn(fs, 'writeBytes').mockImplementation(async (name: string, bytes: Uint8Array, dir?: AppDirectory) => {
-      if (name === DB_FILE) throw new Error('disk full');
+      if (name === failing) throw new Error('disk full');
       return real(name, bytes, dir);
     });
     await expect(new QuranDatabaseHelper1().getAyahsData()).rejects.toThrow('disk full');

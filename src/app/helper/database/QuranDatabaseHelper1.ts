@@ -96,10 +96,16 @@ async function unpack(prefs: SharedPreferences): Promise<Database> {
   // From here until the new file is in place the stored version must not vouch for the old one.
   if (prefs.containsKey(DB_VERSION_KEY)) await prefs.remove(DB_VERSION_KEY);
   const zip = await assets.get().loadBytes(DB_ASSET);
-  await fs.writeBytes(ZIP_FILE, zip);
+  // The archive file is written while the entry is inflated; both must succeed.
+  const zipWritten = fs.writeBytes(ZIP_FILE, zip);
   let db: Database;
   try {
-    const dbBytes = extractEntry(zip, DB_FILE);
+    let dbBytes: Uint8Array;
+    try {
+      dbBytes = extractEntry(zip, DB_FILE);
+    } finally {
+      await zipWritten;
+    }
     // Checked before it is written, so a bad archive never replaces a good file.
     db = await openChecked(dbBytes);
     try {
@@ -110,6 +116,7 @@ async function unpack(prefs: SharedPreferences): Promise<Database> {
     }
   } finally {
     try {
+      await zipWritten.catch(() => undefined);
       if (await fs.exists(ZIP_FILE)) await fs.delete(ZIP_FILE);
     } catch (e) {
       log('Error deleting zip file: ' + String((e as Error)?.message ?? e));
@@ -134,6 +141,8 @@ export class QuranDatabaseHelper1 {
 
   /** Unpacks when needed, then opens the database file. */
   async initDb(): Promise<Database> {
+    // The engine loads while the settings, the file or the asset are read; a failure shows below.
+    loadSqlJs().catch(() => undefined);
     const prefs = await SharedPreferences.getInstance();
     if (storedVersion(prefs) === CONTENT_VERSION) {
       const fs = fileSystem.get();

@@ -1,0 +1,9 @@
+// `npm run bench`: every benchmark step in turn; each prints its own figures.
+import { spawnSync } from 'node:child_process';
+
+const steps = [['content database', 'bench/db.mjs']];
+for (const [label, file] of steps) {
+  console.log(`\n=== bench: ${label} ===`);
+  const r = spawnSync('node', [file, ...process.argv.slice(2)], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
