@@ -1,7 +1,16 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
-import { isAllowedServiceBase } from './src/app/config/env';
+
+/** The build-time twin of `isAllowedServiceBase` (src/app/config/env.ts): https, or http to loopback. */
+function isAllowedServiceBase(base: string): boolean {
+  try {
+    const u = new URL(base);
+    return u.protocol === 'https:' || (u.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname));
+  } catch {
+    return false;
+  }
+}
 
 /** The device token travels to the token API: a build whose token API is not https fails. */
 function tokenApiMustBeSecure(): Plugin {

@@ -7,64 +7,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { IonApp, IonNav } from '@ionic/react';
 import { useThemeProvider, useThemeProviderOnce } from './config/ThemeProvider';
 import { applyThemeToDocument, themeInit } from './config/theme_services';
-import { directionOf, languageCodeOfSetting, setCurrentLanguageCode } from './config/current_language';
+import { setCurrentLanguageCode } from './config/current_language';
 import { markAppRootStarted } from './config/app_root';
 import { global_varible, type NavigatorHandle } from './config/global_varible';
 import { AppLocalizations, type LanguageCode } from './helper/localization/AppLocalizations';
-import { LocaleStorageService } from './helper/locale_storage/LocaleStorageService';
 import { AppProviders, createProviders, type Providers } from './provider/AppProviders';
 import { SizeConfig } from './helper_service/SizeConfig';
 import { AppAppearanceContext, myAppOf, registerMyAppState, useAppAppearance, type AppAppearance, type MyAppState } from './my_app_state';
 import { SplashScreen } from './screens/splash/SplashScreen';
-import { deviceLocation, POSITION_TIME_LIMIT_MS } from '../platform/location';
+import { applyLanguageToDocument, fetchSavedLanguageCode, savePositionStep } from './my_app_startup';
 import { log } from '../platform/log';
-
-/**
- * The position step: ask for the permission, then for the position within the time limit, and
- * save it as latitude then longitude. Without a position the stored coordinates stay as they were.
- * Resolves true when a position was saved. Never rejects.
- */
-export async function savePositionStep(timeLimitMs = POSITION_TIME_LIMIT_MS): Promise<boolean> {
-  const loc = deviceLocation.get();
-  let permission: string = 'prompt';
-  try {
-    permission = await loc.requestPermission();
-  } catch (e) {
-    log('Location permission request failed', e instanceof Error ? e.name : 'unknown error');
-  }
-  if (permission === 'denied') {
-    log('No position: location permission refused; stored coordinates unchanged');
-    return false;
-  }
-  try {
-    const pos = await loc.getCurrentPosition(timeLimitMs);
-    const storage = new LocaleStorageService();
-    await storage.saveLatitude(pos.latitude);
-    await storage.saveLongitude(pos.longitude);
-    return true;
-  } catch (e) {
-    // The position itself is personal and never logged; only why there is none.
-    log('No position; stored coordinates unchanged:', e instanceof Error ? e.message : 'unknown error');
-    return false;
-  }
-}
-
-/** Reads "selectedLangCode" (absent or unreadable: 1, Urdu) as a language code. */
-export async function fetchSavedLanguageCode(): Promise<LanguageCode> {
-  try {
-    return languageCodeOfSetting(await new LocaleStorageService().getLanguage());
-  } catch (e) {
-    log('Saved language unreadable, using Urdu', e instanceof Error ? e.name : 'unknown error');
-    return 'ur';
-  }
-}
-
-/** Sets the document's language and writing direction. */
-export function applyLanguageToDocument(code: LanguageCode): void {
-  if (typeof document === 'undefined') return;
-  document.documentElement.lang = code;
-  document.documentElement.dir = directionOf(code);
-}
 
 /**
  * Renders a screen of the navigator. It follows the app's language and theme: every change

@@ -18,6 +18,15 @@ function isShown(el: HTMLElement | null): boolean {
   return !page || !page.classList.contains('ion-page-hidden');
 }
 
+/** The build's splash delay; browser tests may hold the splash longer (e2e build mode only). */
+function splashDelayMs(): number {
+  if (import.meta.env.MODE === 'e2e') {
+    const held = (window as unknown as { velmoraE2ESplashDelayMs?: unknown }).velmoraE2ESplashDelayMs;
+    if (typeof held === 'number') return held;
+  }
+  return env.splashDelayMs;
+}
+
 export function SplashScreen() {
   const ref = useRef<HTMLDivElement>(null);
 
@@ -38,7 +47,7 @@ export function SplashScreen() {
       // A screen was opened over the splash (a notification tap): go home once the user is back.
       page = ref.current.closest('.ion-page');
       page?.addEventListener('ionViewDidEnter', onEnter);
-    }, env.splashDelayMs);
+    }, splashDelayMs());
     return () => {
       gone = true;
       clearTimeout(timer);
@@ -51,7 +60,9 @@ export function SplashScreen() {
       <div className="splash-screen__body">
         <img className="splash-screen__logo" src="assets/images/splash_logo.svg" alt="" draggable={false} />
       </div>
-      <img className="splash-screen__band" src="assets/images/splash_bottom_header.png" alt="" draggable={false} />
+      <div className="splash-screen__bar">
+        <img src="assets/images/splash_bottom_header.png" alt="" draggable={false} />
+      </div>
     </div>
   );
 }

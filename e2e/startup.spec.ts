@@ -1,0 +1,131 @@
+import { test, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
+
+/** Seeds the app's stored settings (raw encoding of the preferences store) before the page loads. */
+async function seed(page: Page, values: Record<string, string>) {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('velmora-seeded')) return;
+    sessionStorage.setItem('velmora-seeded', '1');
+    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`velmora.${k}`, raw);
+  }, values);
+}
+
+/** Keeps the splash up so that its look can be checked (the e2e build honours this). */
+async function holdSplash(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { velmoraE2ESplashDelayMs: number }).velmoraE2ESplashDelayMs = 60_000;
+  });
+}
+
+test.describe('start-up without location', () => {
+  test('the splash shows in Urdu, right to left, light', async ({ page }) => {
+    await holdSplash(page);
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
+    await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+    await expect(splash).toHaveCSS('background-color', 'rgba(212, 247, 172, 0.992)');
+    for (const img of await page.locator('.splash-screen img').all()) {
+      expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    }
+    await page.screenshot({ path: `${SHOTS}/splash-ur-light.png` });
+  });
+
+  test('after its delay the splash replaces itself with the home screen, leaving no history', async ({ page }) => {
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(splash).toHaveCount(0);
+    // The splash left no history behind: nothing to go back to.
+    expect(await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).canGoBack())).toBe(false);
+  });
+
+  test('"selectedLangCode" 2 gives English, left to right', async ({ page }) => {
+    await seed(page, { selectedLangCode: 'i:2' });
+    await holdSplash(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.screenshot({ path: `${SHOTS}/splash-en-light.png` });
+  });
+
+  test('"themeValue" true gives the dark theme', async ({ page }) => {
+    await seed(page, { themeValue: 'b:true' });
+    await holdSplash(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(21, 21, 23)');
+    await page.screenshot({ path: `${SHOTS}/splash-ur-dark.png` });
+  });
+
+  test('English and dark together', async ({ page }) => {
+    await seed(page, { selectedLangCode: 'i:2', themeValue: 'b:true' });
+    await holdSplash(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    await page.screenshot({ path: `${SHOTS}/splash-en-dark.png` });
+  });
+
+  test('stored values of the wrong type or unreadable do not stop start-up', async ({ page }) => {
+    await seed(page, { selectedLangCode: 's:two', themeValue: 'i:1', tokenSaved: 'garbage', latitude: 'd:' });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('body')).not.toHaveClass(/\bdark\b/);
+  });
+
+  test('switching the language while a screen is open re-renders it in place', async ({ page }) => {
+    await page.goto('/');
+    const home = page.getByTestId('home');
+    await expect(home).toContainText('ہوم');
+    await home.evaluate((el) => el.setAttribute('data-probe', 'same-element'));
+    await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { setLocale(c: string): Promise<void> } }).velmoraStartupE2E.setLocale('en'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(home).toContainText('Home');
+    // Same element: the screen was rendered again, not opened again.
+    await expect(page.locator('[data-testid="home"][data-probe="same-element"]')).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { toggleTheme(): void } }).velmoraStartupE2E.toggleTheme());
+    await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.themeValue'))).toBe('b:true');
+  });
+});
+
+test.describe('start-up with the location permission granted', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.5204, longitude: 74.3587 } });
+
+  test('latitude and longitude are stored as decimal texts before the splash shows', async ({ page }) => {
+    await holdSplash(page);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const stored = await page.evaluate(() => [localStorage.getItem('velmora.latitude'), localStorage.getItem('velmora.longitude')]);
+    expect(stored).toEqual(['s:31.5204', 's:74.3587']);
+  });
+});
+
+test.describe('start-up with the location permission refused', () => {
+  test.use({ permissions: [] });
+
+  test('no coordinates are written and the app still reaches the home screen', async ({ page }) => {
+    await seed(page, {});
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('velmora.latitude'), localStorage.getItem('velmora.longitude')])).toEqual([null, null]);
+  });
+
+  test('earlier coordinates stay as they were', async ({ page }) => {
+    await seed(page, { latitude: 's:24.8607', longitude: 's:67.0011' });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('velmora.latitude'), localStorage.getItem('velmora.longitude')])).toEqual(['s:24.8607', 's:67.0011']);
+  });
+});
