@@ -1,0 +1,108 @@
+/**
+ * The reminders screen and its cards, without the DOM: the stored list, today's times, switching
+ * a reminder on or off and deleting it.
+ */
+import { ChangeNotifier } from '../../../provider/ChangeNotifier';
+import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
+import { Reminder } from '../../../model/Reminder';
+import { Timings } from '../../../model/PrayersModel';
+import type { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
+import { PrayerTimeService } from '../../../services/PrayerTimeService';
+import {
+  cancelPrayerReminder,
+  isReminderOn,
+  reminderKey,
+  reminderMinutes,
+  removeReminderSwitch,
+  saveReminderSwitch,
+  schedulePrayerReminder,
+} from '../../../services/prayer_reminder_scheduler';
+import { log } from '../../../../platform/log';
+
+export const WEEK_CODES = ['0', '1', '2', '3', '4', '5', '6'] as const;
+export const WEEKDAY_KEYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+export class AddPrayerReminderState extends ChangeNotifier {
+  reminders: Reminder[] = [];
+  /** Whether the stored list has been read once. */
+  loaded = false;
+  /** Today's times; empty (no prayer has a time) until the fetch has succeeded. */
+  timings: Timings = new Timings();
+  private disposed = false;
+
+  constructor(private readonly provider: PrayerTimeProvider) {
+    super();
+  }
+
+  async getReminderList(): Promise<void> {
+    const list = await new LocaleStorageService().getReminderList();
+    if (this.disposed) return;
+    this.reminders = list;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  async getPrayerHandler(): Promise<void> {
+    const timings = await new PrayerTimeService().fetchAndUpdatePrayerTime(this.provider);
+    if (this.disposed) return;
+    if (timings) this.timings = timings;
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes the reminder by its id, with its pending notifications and its switch. A reminder
+   * stored without an id can only be told apart by its name.
+   */
+  async removeReminder(reminder: Reminder): Promise<void> {
+    const key = reminderKey(reminder);
+    this.reminders = this.reminders.filter((r) => reminderKey(r) !== key);
+    this.notifyListeners();
+    const store = new LocaleStorageService();
+    if (reminder.id) await store.removePrayerReminderById(reminder.id);
+    else await store.removePrayerReminder(reminder);
+    await cancelPrayerReminder(reminder);
+    await removeReminderSwitch(reminder);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+/** One card: its switch, loaded from the store, and what switching does. */
+export class ReminderCardState extends ChangeNotifier {
+  /** null until loaded. */
+  value: boolean | null = null;
+
+  constructor(readonly reminder: Reminder) {
+    super();
+  }
+
+  async loadCheckboxState(): Promise<void> {
+    this.value = await isReminderOn(this.reminder);
+    this.notifyListeners();
+  }
+
+  /** Shows and stores the new value, then sets or cancels exactly this reminder's notifications. */
+  async setSwitch(on: boolean, timings: Timings | null | undefined): Promise<void> {
+    this.value = on;
+    this.reminder.isChecked = on;
+    this.notifyListeners();
+    await saveReminderSwitch(this.reminder, on);
+    if (!on) {
+      await cancelPrayerReminder(this.reminder);
+      return;
+    }
+    if (this.reminder.isBefore !== null) {
+      if (!this.reminder.time) {
+        log('Reminder time is null or empty');
+        return;
+      }
+      if (reminderMinutes(this.reminder.time) === null) {
+        log('Invalid reminder time format: ' + this.reminder.time);
+        return;
+      }
+    }
+    await schedulePrayerReminder(this.reminder, timings);
+  }
+}
