@@ -11,7 +11,7 @@
 // QURAN_AUDIO_URL (https, with "{n}" for the verse number 1..6236 across the Quran) sets the
 // recitation address of each verse.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync, renameSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,7 +28,6 @@ const DEFAULT_AUDIO = 'https://cdn.islamic.network/quran/audio/128/ar.alafasy/{n
 export const BISMILLAH = '\u0628\u0650\u0633\u0652\u0645\u0650 \u0671\u0644\u0644\u0651\u064e\u0647\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0652\u0645\u064e\u0640\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064e\u062d\u0650\u064a\u0645\u0650';
 
 const PACKAGES = ['quran-validator', 'quran-json', 'quran-meta', 'sql.js', 'fflate'];
-const DATA_FILES = ['azkar.json', 'virasatQuestions.json', 'will.json'];
 
 /** Table order and columns of the database; the app reads the columns by these names. */
 export const SCHEMA = [
@@ -69,7 +68,9 @@ function audioTemplate() {
 // ---------------------------------------------------------------- freshness
 
 function inputs() {
-  const files = [fileURLToPath(import.meta.url), ...DATA_FILES.map((f) => join(here, f)).filter(existsSync)];
+  // Every data file here counts, also ones the script does not read yet.
+  const data = readdirSync(here).filter((f) => f.endsWith('.json')).sort();
+  const files = [fileURLToPath(import.meta.url), ...data.map((f) => join(here, f))];
   const versions = Object.fromEntries(PACKAGES.map((p) => [p, readJson(join(packageDir(p), 'package.json')).version]));
   const h = createHash('sha256');
   for (const f of files) h.update(relative(root, f)).update('\0').update(readFileSync(f)).update('\0');
@@ -109,11 +110,19 @@ function skeleton(s) {
     .replace(/\u0640/g, '');
 }
 
-async function loadQuran() {
+/** The package data the Quran tables are made from (tests hand in altered copies). */
+export function quranSources() {
   const validatorDir = packageDir('quran-validator');
-  const verses = readJson(join(validatorDir, 'data', 'quran-verses.json'));
-  const surahList = readJson(join(validatorDir, 'data', 'quran-surahs.json'));
-  const second = readJson(join(packageDir('quran-json'), 'dist', 'quran.json'));
+  return {
+    verses: readJson(join(validatorDir, 'data', 'quran-verses.json')),
+    surahList: readJson(join(validatorDir, 'data', 'quran-surahs.json')),
+    second: readJson(join(packageDir('quran-json'), 'dist', 'quran.json')),
+  };
+}
+
+/** The rows of "surahs" and "ayahs", after every check; throws when the sources disagree. */
+export async function loadQuran(sources = quranSources()) {
+  const { verses, surahList, second } = sources;
   const meta = await import('quran-meta/hafs');
   const audio = audioTemplate();
   const problems = [];

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import type { Database } from 'sql.js';
 import * as meta from 'quran-meta/hafs';
-import { BISMILLAH, SCHEMA, ZIP_PATH, DB_ENTRY, buildArchive, isStale } from './build.mjs';
+import { BISMILLAH, SCHEMA, ZIP_PATH, DB_ENTRY, buildArchive, isStale, loadQuran, quranSources } from './build.mjs';
 import { extractEntry } from '../src/app/helper/database/zip_entry';
 import { loadSqlJs } from '../src/app/helper/database/sqljs';
 
@@ -81,6 +81,35 @@ describe('the built content database', () => {
     // a listed category owns the rows with its 1-based position as zikarId
     const titles = all('SELECT Title, TitleEng FROM azkaars');
     expect(all('SELECT DISTINCT zikarId FROM azkaarsData WHERE zikarId <= ' + titles.length).length).toBe(titles.length);
+  });
+});
+
+type Verse = { id: number; surah: number; ayah: number; text: string };
+type Sources = { verses: Verse[]; surahList: Array<{ versesCount: number }>; second: Array<{ verses: Array<{ id: number; text: string }> }> };
+const verse = (src: Sources, s: number, a: number) => src.verses.find((v) => v.surah === s && v.ayah === a)!;
+const swapMarks = (t: string) => t.replace('\u0651\u064e', '\u064e\u0651');
+
+describe('the checks on the Quran sources', () => {
+  it.each<[string, (src: Sources) => void, RegExp]>([
+    ['two verses swapped', (src) => ([src.verses[10].text, src.verses[11].text] = [src.verses[11].text, src.verses[10].text]), /letters differ/],
+    ['a letter changed', (src) => (verse(src, 112, 1).text = verse(src, 112, 1).text.replace('\u0642', '\u0641')), /112:1: the letters differ/],
+    ['a verse missing', (src) => void src.verses.splice(100, 1), /verses/],
+    ['a surah count off', (src) => (src.surahList[1].versesCount = 285), /surah 2: 285 verses listed/],
+    ['27:30 without its Bismillah', (src) => ((verse(src, 27, 30).text = verse(src, 27, 30).text.replace(/\u0628\u0650\u0633\u0652\u0645\u0650 .*$/u, '')), (src.second[26].verses[29].text = verse(src, 27, 30).text)), /27:30 lost its Bismillah/],
+  ])('%s fails the build', async (_what, tamper, message) => {
+    const src = quranSources() as Sources;
+    tamper(src);
+    await expect(loadQuran(src)).rejects.toThrow(message);
+  });
+
+  it('a Bismillah that differs only in the order of stacked marks is written exactly as the reader needs', async () => {
+    const src = quranSources() as Sources;
+    const first = verse(src, 1, 1);
+    first.text = swapMarks(first.text);
+    expect(first.text).not.toBe(BISMILLAH);
+    const ayahs = (await loadQuran(src)).ayahs as unknown[][];
+    expect(ayahs[0][2]).toBe(BISMILLAH);
+    expect(ayahs[7][2]).toBe(BISMILLAH + ' ' + 'الٓمٓ');
   });
 });
 
