@@ -34,14 +34,25 @@ function run(cmd, args, opts = {}) {
 
 // ---------------------------------------------------------------- native floor
 
+/**
+ * The same whole read in the sqlite3 tool: wall time of K reads in one process, less the time of
+ * the same process doing none, divided by K (the tool's own timer only shows whole milliseconds).
+ */
 function nativeFloor(dbFile) {
   const probe = spawnSync('sqlite3', ['-version'], { encoding: 'utf8' });
   if (probe.status !== 0) return null;
-  const script = ['.output /dev/null', '.timer on', ...Array.from({ length: RUNS * 3 + 2 }, () => 'SELECT * FROM "ayahs";')].join('\n') + '\n';
-  const r = spawnSync('sqlite3', [dbFile], { input: script, encoding: 'utf8' });
-  const times = [...`${r.stdout}${r.stderr}`.matchAll(/Run Time: real ([\d.]+)/g)].map((m) => Number(m[1]) * 1000);
-  if (times.length < 3) return null;
-  return { ms: median(times.slice(2)), tool: `sqlite3 ${probe.stdout.trim().split(' ')[0]}` };
+  const K = 40;
+  const timed = (reads) => {
+    const script = ['.output /dev/null', ...Array.from({ length: reads }, () => 'SELECT * FROM "ayahs";'), 'SELECT 1;'].join('\n') + '\n';
+    const t = process.hrtime.bigint();
+    const r = spawnSync('sqlite3', [dbFile], { input: script, encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`sqlite3 failed: ${r.stderr}`);
+    return Number(process.hrtime.bigint() - t) / 1e6;
+  };
+  timed(2); // file into the page cache
+  const per = [];
+  for (let i = 0; i < RUNS; i++) per.push((timed(K) - timed(0)) / K);
+  return { ms: median(per), tool: `sqlite3 ${probe.stdout.trim().split(' ')[0]}` };
 }
 
 // ---------------------------------------------------------------- Node
