@@ -4,6 +4,7 @@ import { localNotifications, MemoryLocalNotifications } from '../../platform/loc
 import { backgroundTask, MemoryBackgroundTask } from '../../platform/background_task';
 import { global_varible } from '../config/global_varible';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
+import { PrayerSettingModel } from '../model/PrayerSettingModel';
 import {
   backgroundServiceChannel,
   defaultRefreshEnvironment,
@@ -81,25 +82,36 @@ describe('the request', () => {
 });
 
 describe('flags to rescheduled ids', () => {
-  it.each([
-    [{}, [10, 11, 12, 13, 14]],
-    [{ maghrebCancelledTemp: false }, [10, 11, 12, 14]],
-    [{ asrCancelledTemp: false, ishaCancelledTemp: false }, [10, 11, 13]],
-    [{ fajarCancelledTemp: false, duhrCancelledTemp: false, asrCancelledTemp: false, maghrebCancelledTemp: false, ishaCancelledTemp: false }, []],
-    [{ fajarCancelledTemp: true }, [10, 11, 12, 13, 14]],
-  ])('%o', async (flags, ids) => {
-    for (const [k, v] of Object.entries(flags)) await (await prefs()).setBool(k, v);
+  type Mode = 'sound' | 'vibration' | 'silent';
+  const settings = (modes: Partial<Record<number, Mode>>) =>
+    ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'].map(
+      (name, i) => new PrayerSettingModel({ name, isSoundEnabled: (modes[i] ?? 'sound') === 'sound', isVibrationEnabled: modes[i] === 'vibration', isSilentEnabled: modes[i] === 'silent', isChecked: false }),
+    );
+
+  it.each<[string, Record<string, boolean>, Partial<Record<number, Mode>>, Record<number, string>, number[]]>([
+    ['nothing stored', {}, {}, {}, [10, 11, 12, 13, 14]],
+    ['Maghrib off', { maghrebCancelledTemp: false }, {}, {}, [10, 11, 12, 14]],
+    ['a flag stored true', { fajarCancelledTemp: true }, {}, {}, [10, 11, 12, 13, 14]],
+    ['Asr on vibration, Isha silent', { asrCancelledTemp: false, ishaCancelledTemp: false }, { 2: 'vibration', 4: 'silent' }, {}, [10, 11, 13, 19, 22]],
+    ['Fajr on a custom azan', { fajarCancelledTemp: false }, {}, { 0: 'salatuk3' }, [11, 12, 13, 14, 30]],
+    ['all off', { fajarCancelledTemp: false, duhrCancelledTemp: false, asrCancelledTemp: false, maghrebCancelledTemp: false, ishaCancelledTemp: false }, {}, {}, []],
+  ])('%s', async (_label, flags, modes, titles, ids) => {
+    const p = await prefs();
+    for (const [k, v] of Object.entries(flags)) await p.setBool(k, v);
+    for (const [i, t] of Object.entries(titles)) await p.setString(`selectedRingToneTitle${i}`, t);
+    await new LocaleStorageService().saveSelectedSettings(settings(modes));
     await scheduleAPIJob(environment());
     expect(await pendingIds()).toEqual(ids);
   });
 
-  it('a prayer moved to another mode keeps what that mode scheduled under its own id', async () => {
+  it('a vibration alert moves to the day\'s time, and the stale azan of that prayer goes', async () => {
     await (await prefs()).setBool('asrCancelledTemp', false);
-    await global_varible.scheduleNotificationManager.scheduleNamazNotification('vibrate', '', 22, { hour: 15, minute: 30 }, 'vibration_sound', 'old');
+    await new LocaleStorageService().saveSelectedSettings(settings({ 2: 'vibration' }));
+    await global_varible.scheduleNotificationManager.scheduleNamazNotification('old', '', 12, { hour: 15, minute: 0 }, 'azan2', 'Asr starts at 15:00');
     await scheduleAPIJob(environment());
-    expect(await pendingIds()).toEqual([10, 11, 13, 14, 22]);
-    const asrVibration = (await notifications.pending()).find((r) => r.id === 22);
-    expect(asrVibration?.title).toBe('old');
+    const byId = new Map((await notifications.pending()).map((r) => [r.id, r]));
+    expect(byId.has(12)).toBe(false);
+    expect(byId.get(22)?.schedule).toMatchObject({ hour: 15, minute: 36 });
   });
 
   it('schedules at the fetched times', async () => {

@@ -13,6 +13,7 @@ import { backgroundTask } from '../../platform/background_task';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { PrayersModel, type Timings } from '../model/PrayersModel';
 import { PrayerTimeService } from './PrayerTimeService';
+import { applyAlertPlan, loadStoredAlertChoices, planPrayerAlerts } from './prayer_alerts';
 
 export const LAST_API_CALL_TIME_KEY = 'lastAPICallTime';
 /** Twelve hours. */
@@ -41,10 +42,20 @@ export interface RefreshEnvironment {
   reschedule(timings: Timings): Promise<void>;
 }
 
+/**
+ * The prayer-start azans (ids 10..14) of the prayers still allowed, and the alert of every
+ * prayer the user moved to another mode (vibration, silent, a custom azan) at the day's time.
+ * A prayer whose start flag is false without a mode record gets nothing: the refresh never
+ * turns an azan back on that the user turned off.
+ */
 export async function rescheduleAllowedPrayerNotifications(timings: Timings): Promise<void> {
   const service = new PrayerTimeService();
   await service.loadPrayerNotificationState();
   await service.scheduleAllPrayerNotification(timings);
+  const flags = service.prayerNotificationFlags;
+  const settings = await new LocaleStorageService().loadSavedSettings();
+  const plans = planPrayerAlerts(settings, timings, await loadStoredAlertChoices()).filter((p) => !flags[p.index] && p.startFlag === null);
+  await Promise.all(plans.map((p) => applyAlertPlan(p)));
 }
 
 export const defaultRefreshEnvironment: RefreshEnvironment = {
