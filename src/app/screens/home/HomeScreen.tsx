@@ -1,13 +1,258 @@
 /**
- * TEMPORARY placeholder so the splash has a screen to open; the real home screen (header, twelve
- * tiles, bottom bar, drawer) replaces this file.
+ * The dashboard: dates and the upcoming prayer on the brand header, twelve feature tiles, the
+ * bottom bar around the docked home button, and the app drawer. The operations live in
+ * HomeScreenState; this component draws them and wires the platform.
  */
-import { appCont } from '../../helper/localization/AppLocalizations';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { compass } from 'ionicons/icons';
+import { AppLocalizations, appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
+import { useProviders } from '../../provider/AppProviders';
+import { useListen } from '../../provider/ChangeNotifier';
+import { global_varible } from '../../config/global_varible';
+import { palette } from '../../config/theme_services';
+import { NavigationServices } from '../../helper_service/NavigationServices';
+import { CustomSnackBar } from '../../helper_service/CustomSnackBar';
+import { getFormattedDateInCurrentLocale, getFormattedHijriDate } from '../../util/time_util';
+import { PageFrame } from '../../globel_widget/PageFrame';
+import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
+import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
+import { SvgIcon } from '../../globel_widget/SvgIcon';
+import { useAppTheme } from '../../globel_widget/use_app_theme';
+import { toast } from '../../../platform/toast';
+import { isNativePlatform } from '../../../platform/runtime';
+import { log } from '../../../platform/log';
+import {
+  AZKAR_INDEX,
+  azkaarRowsOf,
+  exitHint,
+  HOME_INDEX,
+  HomeScreenState,
+  initializeNotificationOnce,
+  morningEveningTitle,
+  PRAYER_TIMES_INDEX,
+  QIBLA_INDEX,
+  QURAN_INDEX,
+} from './HomeScreenState';
+import { HOME_TILES, type HomeTile } from './home_tiles';
+import './home.css';
+
+/** Opens the plain "not available yet" screen of a feature that a later version brings. */
+export async function openComingSoon(titleKey: string): Promise<void> {
+  const { ComingSoonScreen } = await import('../coming_soon/ComingSoonScreen');
+  await NavigationServices.goNextAndKeepHistory(() => <ComingSoonScreen titleKey={titleKey} />);
+}
+
+async function openMorningEveningAzkar(): Promise<void> {
+  try {
+    const [{ QuranDatabaseHelper1 }, { IzkaarDetailsScreen }] = await Promise.all([
+      import('../../helper/database/QuranDatabaseHelper1'),
+      import('../izkaar/IzkaarDetailsScreen'),
+    ]);
+    const rows = azkaarRowsOf(await new QuranDatabaseHelper1().getAzkaarData());
+    const title = morningEveningTitle(isUrduInterface());
+    await NavigationServices.goNextAndKeepHistory(() => <IzkaarDetailsScreen title={title} rows={rows} />);
+  } catch (e) {
+    log('Morning and evening azkar not opened', e instanceof Error ? e.message : 'unknown error');
+    CustomSnackBar.failedSnackBar(appCont('contentNotLoaded'));
+  }
+}
+
+/** Whether the element's page is the one on top of the navigator. */
+function isTopPage(el: HTMLElement | null): boolean {
+  const page = el?.closest('.ion-page');
+  if (!page || page.classList.contains('ion-page-hidden')) return false;
+  const siblings = page.parentElement ? Array.from(page.parentElement.children).filter((c) => c.classList.contains('ion-page')) : [];
+  return siblings[siblings.length - 1] === page;
+}
 
 export function HomeScreen() {
+  const { prayerTimeProvider } = useProviders();
+  const [state] = useState(() => new HomeScreenState({ provider: prayerTimeProvider }));
+  useListen(state);
+  const { isDark } = useAppTheme();
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void initializeNotificationOnce();
+    // The first-frame work starts once the screen has been drawn.
+    const frame = requestAnimationFrame(() => void state.upcomingPrayerHandler());
+    return () => cancelAnimationFrame(frame);
+  }, [state]);
+
+  // Back presses (the phone's back button; the web has none): a second one within a second closes.
+  useEffect(() => {
+    const onBack = (ev: Event) => {
+      if (!isTopPage(rootRef.current)) return;
+      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(100, (next) => {
+        if (!state.handleWillPop(new Date())) {
+          toast.get().show({
+            message: exitHint(isUrduInterface()),
+            background: palette.green,
+            color: '#ffffff',
+            durationMs: 1000,
+            placement: 'bottom',
+            fontFamily: 'DEDO, system-ui, sans-serif',
+          });
+          return;
+        }
+        const nav = global_varible.navigatorKey.current;
+        void (async () => {
+          if (nav && (await nav.canGoBack())) return nav.pop();
+          if (isNativePlatform()) {
+            const { App } = await import('@capacitor/app');
+            return App.exitApp();
+          }
+          next();
+        })();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [state]);
+
+  const barIconColor = isDark ? '#ffffff' : palette.grey;
+  const upcomingName = state.upcomingPrayerName ? (AppLocalizations.current().translate(state.upcomingPrayerName) ?? '') : '';
+
+  const barButton = (index: number, icon: string | null, onTap: () => void) => (
+    <button
+      type="button"
+      key={index}
+      className={`home-bar__button ion-activatable${state.selectedIndex === index ? ' home-bar__button--selected' : ''}`}
+      data-testid={`home-bar-${index}`}
+      aria-pressed={state.selectedIndex === index}
+      onClick={onTap}
+    >
+      {icon ? <SvgIcon src={icon} width={28} color={barIconColor} /> : <IonIcon icon={compass} style={{ color: barIconColor }} />}
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+
   return (
-    <div data-testid="home" style={{ position: 'absolute', inset: 0, background: 'var(--app-surface)', color: 'var(--app-text)', padding: 24 }}>
-      <h1 style={{ fontSize: 22, fontWeight: 700, margin: 0 }}>{appCont('Home')}</h1>
+    <PageFrame drawer={<CustomDrawerScreen />} className="home-screen" testId="home">
+      <div ref={rootRef} style={{ display: 'contents' }} />
+      <header className="home-header" data-testid="home-header">
+        <div className="home-header__top">
+          <DrawerMenuIconButton color={palette.green} size={30} />
+          <div className="home-header__dates">
+            <span data-testid="home-hijri-date">{getFormattedHijriDate()}</span>
+            <span data-testid="home-date">{getFormattedDateInCurrentLocale(global_varible.now)}</span>
+          </div>
+        </div>
+        <div className="home-upcoming" data-testid="home-upcoming" data-status={state.upcomingStatus}>
+          <div className="home-upcoming__text">
+            <span className="home-upcoming__label" dir="auto">
+              {appCont('Upcoming')}
+            </span>
+            <span className="home-upcoming__name" dir="auto" data-testid="home-upcoming-name">
+              {upcomingName}
+            </span>
+            <span className="home-upcoming__time" data-testid="home-upcoming-time">
+              {state.upcomingPrayerTime}
+            </span>
+            {(state.upcomingStatus === 'no-location' || state.upcomingStatus === 'failed') && (
+              <span className="home-upcoming__message" dir="auto" role="status" data-testid="home-upcoming-message">
+                {appCont(state.upcomingStatus === 'no-location' ? 'noLocationKnown' : 'timesNotLoaded')}
+              </span>
+            )}
+          </div>
+          <img className="home-upcoming__mask" src="assets/images/mask.svg" alt="" draggable={false} />
+        </div>
+      </header>
+
+      <main className="home-card" data-testid="home-card">
+        {rowsOf(HOME_TILES).map((row, i) => (
+          <div className="home-row" key={i}>
+            {row.map((tile) => (
+              <CustomHomeWidget key={tile.labelKey} labelKey={tile.labelKey} icon={tile.icon} onTap={() => void openComingSoon(tile.labelKey)} testId={`home-tile-${tile.id}`} />
+            ))}
+          </div>
+        ))}
+      </main>
+
+      <div className="home-bar-shadow">
+        <nav className="home-bar" data-testid="home-bar">
+          <div className="home-bar__side">
+            {barButton(PRAYER_TIMES_INDEX, 'assets/icons/namaz_icon.svg', () => {
+              state.select(PRAYER_TIMES_INDEX);
+              void openComingSoon('Prayer Times');
+            })}
+            {barButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', () => {
+              state.select(QURAN_INDEX);
+              void openComingSoon('Quran');
+            })}
+          </div>
+          <div className="home-bar__notch" />
+          <div className="home-bar__side">
+            {barButton(AZKAR_INDEX, 'assets/icons/izkar_icon.svg', () => {
+              state.select(AZKAR_INDEX);
+              void openMorningEveningAzkar();
+            })}
+            {barButton(QIBLA_INDEX, null, () => {
+              state.select(QIBLA_INDEX);
+              void openComingSoon('Qibla');
+            })}
+          </div>
+        </nav>
+      </div>
+      <button type="button" className="home-centre ion-activatable" data-testid="home-bar-centre" aria-label={appCont('Home')} aria-pressed={state.selectedIndex === HOME_INDEX} onClick={() => state.select(HOME_INDEX)}>
+        <SvgIcon src="assets/icons/home_icon.svg" width={33} color={state.selectedIndex === HOME_INDEX ? palette.green : palette.grey} />
+        <IonRippleEffect type="unbounded" />
+      </button>
+    </PageFrame>
+  );
+}
+
+function rowsOf(tiles: ReadonlyArray<HomeTile>): HomeTile[][] {
+  const rows: HomeTile[][] = [];
+  for (let i = 0; i < tiles.length; i += 2) rows.push(tiles.slice(i, i + 2));
+  return rows;
+}
+
+/** One feature tile: the white icon in a green circle, then the translated label. */
+export function CustomHomeWidget(props: { labelKey: string; icon: string; onTap: () => void; testId?: string }) {
+  const label = appCont(props.labelKey);
+  const labelRef = useFittedText(label);
+  return (
+    <div className="home-tile vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={props.testId} onClick={props.onTap}>
+      <span className="home-tile__circle">
+        <SvgIcon src={props.icon} width={20} height={21} color="#ffffff" />
+      </span>
+      <span className="home-tile__label" ref={labelRef}>
+        {label}
+      </span>
+      <IonRippleEffect />
     </div>
   );
+}
+
+const LABEL_SIZE = 17;
+const LABEL_MIN_SIZE = 12;
+
+/**
+ * Keeps a label inside its box: the tile's size 17 unless a long word of a translation would not
+ * fit, in which case the text steps down (never below 12) rather than breaking inside the word.
+ */
+function useFittedText(text: string) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fit = () => {
+      el.style.fontSize = '';
+      let size = parseFloat(getComputedStyle(el).fontSize) || LABEL_SIZE;
+      const room = () => (el.parentElement?.clientHeight ?? Infinity) - 2;
+      while (size > LABEL_MIN_SIZE && (el.scrollWidth > el.clientWidth + 0.5 || el.getBoundingClientRect().height > room())) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+    };
+    fit();
+    let alive = true;
+    void document.fonts?.ready.then(() => alive && fit());
+    return () => {
+      alive = false;
+    };
+  }, [text]);
+  return ref;
 }

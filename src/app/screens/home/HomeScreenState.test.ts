@@ -1,0 +1,158 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandin, type RunningStandin } from '../../../../standin/spawn_standin';
+import { global_varible } from '../../config/global_varible';
+import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
+import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
+import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
+import { localNotifications } from '../../../platform/local_notifications';
+import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
+import { azkaarRowsOf, HomeScreenState, initializeNotificationOnce, resetNotificationInitForTests } from './HomeScreenState';
+
+let standin: RunningStandin;
+let notifications: MemoryLocalNotifications;
+let backend: MemoryPreferencesBackend;
+
+beforeAll(async () => {
+  standin = await startStandin();
+  vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await standin?.stop();
+});
+
+beforeEach(async () => {
+  await standin.control({ reset: '1' });
+  backend = new MemoryPreferencesBackend();
+  preferencesBackend.set(backend);
+  SharedPreferences.resetForTests();
+  notifications = new MemoryLocalNotifications();
+  localNotifications.set(notifications);
+  global_varible.resetForTests();
+  resetNotificationInitForTests();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function storeLahore(): Promise<void> {
+  const s = new LocaleStorageService();
+  await s.saveLatitude('31.5204');
+  await s.saveLongitude('74.3587');
+}
+
+async function pendingIds(): Promise<number[]> {
+  return (await notifications.pending()).map((r) => r.id).sort((a, b) => a - b);
+}
+
+/** Runs the first-frame work at a local wall-clock moment (the service's "today" follows it). */
+async function firstFrameAt(moment: Date) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(moment);
+  const provider = new PrayerTimeProvider();
+  const state = new HomeScreenState({ provider });
+  await state.upcomingPrayerHandler();
+  await state.scheduling;
+  return { state, provider };
+}
+
+describe('first frame', () => {
+  it('shows the upcoming prayer of today and schedules the five prayer starts', async () => {
+    await storeLahore();
+    // Tuesday 5 March 2024, just after midnight: Fajr comes next.
+    const { state } = await firstFrameAt(new Date(2024, 2, 5, 0, 1));
+    expect(state.upcomingStatus).toBe('ready');
+    expect(state.upcomingPrayerName).toBe('FAJR');
+    expect(state.upcomingPrayerTime).toMatch(/^0[45]:\d\d$/);
+    expect(state.upcomingPrayerTime).toBe(state.timings.Fajr);
+    expect(await pendingIds()).toEqual([10, 11, 12, 13, 14]);
+    const prefs = await SharedPreferences.getInstance();
+    expect(prefs.getString('upcomingPrayerName')).toBe('FAJR');
+    expect(prefs.getString('upcomingPrayerTime')).toBe(state.timings.Fajr);
+  });
+
+  it('schedules only the prayers whose flag allows it, from the same service', async () => {
+    await storeLahore();
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool('fajarCancelledTemp', false);
+    await prefs.setBool('ishaCancelledTemp', false);
+    await firstFrameAt(new Date(2024, 2, 5, 9, 0));
+    expect(await pendingIds()).toEqual([11, 12, 13]);
+  });
+
+  it('names Jummah with the Dhuhr time before Dhuhr on a Friday', async () => {
+    await storeLahore();
+    const { state } = await firstFrameAt(new Date(2024, 2, 8, 10, 0));
+    expect(state.upcomingPrayerName).toBe('Jummah');
+    expect(state.upcomingPrayerTime).toBe(state.timings.Dhuhr);
+    expect((await SharedPreferences.getInstance()).getString('upcomingPrayerName')).toBe('Jummah');
+  });
+
+  it("after Isha shows today's Fajr", async () => {
+    await storeLahore();
+    const { state } = await firstFrameAt(new Date(2024, 2, 5, 23, 30));
+    expect(state.upcomingPrayerName).toBe('FAJR');
+    expect(state.upcomingPrayerTime).toBe(state.timings.Fajr);
+  });
+
+  it.each<[string, () => Promise<void>, 'failed' | 'no-location']>([
+    ['the service answers 500', () => standin.control({ timings: '500' }), 'failed'],
+    ['the reply is not JSON', () => standin.control({ timings: 'garbage' }), 'failed'],
+    ['no position is stored', async () => {}, 'no-location'],
+  ])('when %s: empty upcoming block, nothing scheduled, nothing saved', async (_label, setup, status) => {
+    if (status !== 'no-location') await storeLahore();
+    await setup();
+    const { state } = await firstFrameAt(new Date(2024, 2, 5, 9, 0));
+    expect(state.upcomingStatus).toBe(status);
+    expect([state.upcomingPrayerName, state.upcomingPrayerTime]).toEqual(['', '']);
+    expect(await pendingIds()).toEqual([]);
+    expect((await SharedPreferences.getInstance()).containsKey('upcomingPrayerName')).toBe(false);
+  });
+
+  it('a failed fetch does not schedule from a day the holder kept from before', async () => {
+    await storeLahore();
+    const { provider } = await firstFrameAt(new Date(2024, 2, 4, 9, 0));
+    for (const id of await pendingIds()) await notifications.cancel(id);
+    await standin.control({ timings: '500' });
+    const again = new HomeScreenState({ provider });
+    await again.upcomingPrayerHandler();
+    await again.scheduling;
+    expect(provider.prayerData).not.toBeNull();
+    expect(again.upcomingStatus).toBe('failed');
+    expect(await pendingIds()).toEqual([]);
+  });
+});
+
+describe('back presses', () => {
+  it.each<[string, number[], boolean[]]>([
+    ['0.9 s apart: the second closes', [0, 900], [false, true]],
+    ['exactly 1 s apart: the second closes', [0, 1000], [false, true]],
+    ['1.5 s apart: both show the hint', [0, 1500], [false, false]],
+    ['1.5 s then 0.5 s: the third closes', [0, 1500, 2000], [false, false, true]],
+  ])('%s', (_label, offsets, allowed) => {
+    const s = new HomeScreenState({ provider: new PrayerTimeProvider() });
+    const t0 = new Date(2024, 2, 5, 12, 0).getTime();
+    expect(offsets.map((ms) => s.handleWillPop(new Date(t0 + ms)))).toEqual(allowed);
+  });
+});
+
+describe('morning and evening azkar', () => {
+  it('keeps the rows of category 65 in table order', () => {
+    const rows = [
+      { zikarId: 65, dua: 'a' },
+      { zikarId: 66, dua: 'b' },
+      { zikarId: 65, dua: 'c' },
+      { zikarId: '65', dua: 'd' },
+    ];
+    expect(azkaarRowsOf(rows).map((r) => r.dua)).toEqual(['a', 'c']);
+  });
+});
+
+describe('scheduler initialisation', () => {
+  it('runs once per process however many home screens start it', async () => {
+    const spy = vi.spyOn(global_varible.scheduleNotificationManager, 'initializeNotification');
+    await Promise.all([initializeNotificationOnce(), initializeNotificationOnce()]);
+    await initializeNotificationOnce();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});

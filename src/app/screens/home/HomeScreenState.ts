@@ -1,0 +1,175 @@
+/**
+ * The home screen's state and operations, in plain TypeScript so that Node tests drive them:
+ * the first-frame work (today's prayer day, the prayer-start notifications, the upcoming prayer),
+ * the bottom-bar selection and the two-press exit rule.
+ */
+import { ChangeNotifier } from '../../provider/ChangeNotifier';
+import type { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
+import { PrayerTimeService, type ScheduleOutcome } from '../../services/PrayerTimeService';
+import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
+import { global_varible } from '../../config/global_varible';
+import { Timings } from '../../model/PrayersModel';
+import { findUpcomingPrayer, findUpcomingPrayerName } from '../../util/prayer_finder';
+import { log } from '../../../platform/log';
+
+/** Bottom-bar indexes: 0 the docked home button, then prayer times, Quran, azkar, Qibla. */
+export const HOME_INDEX = 0;
+export const PRAYER_TIMES_INDEX = 1;
+export const QURAN_INDEX = 2;
+export const AZKAR_INDEX = 3;
+export const QIBLA_INDEX = 4;
+
+/** Two back presses at most this far apart (inclusive) close the home screen. */
+export const BACK_PRESS_WINDOW_MS = 1000;
+
+/** The azkar category of the bottom bar's morning and evening azkar. */
+export const MORNING_EVENING_ZIKAR_ID = 65;
+export const MORNING_EVENING_TITLE_UR = 'صبح و شام کے اذکار';
+export const MORNING_EVENING_TITLE_EN = 'Morning and evening chants';
+
+export const EXIT_HINT_UR = 'ایپ بند کرنے کے لیے دوبارہ بیک دبائیں';
+export const EXIT_HINT_EN = 'Press back again to exit';
+
+/**
+ * Where the upcoming block stands: waiting for the day, showing it, or empty because no position
+ * is stored or the day could not be loaded (the block then says which).
+ */
+export type UpcomingStatus = 'loading' | 'ready' | 'no-location' | 'failed';
+
+export interface HomeScreenDeps {
+  provider: PrayerTimeProvider;
+  /** One service per first-frame run: the flags it loads are the ones it schedules with. */
+  newService?: () => PrayerTimeService;
+  newStorage?: () => LocaleStorageService;
+  now?: () => Date;
+}
+
+let notificationInit: Promise<void> | null = null;
+
+/**
+ * Starts the app-wide scheduler's initialisation once per process. Every home screen asks for it
+ * (the drawer opens new ones), but the permission request, the routing of the launching tap and
+ * the tap callback must happen once, or a second home would route the launch tap again.
+ */
+export function initializeNotificationOnce(): Promise<void> {
+  if (!notificationInit) {
+    notificationInit = global_varible.scheduleNotificationManager.initializeNotification().catch((e: unknown) => {
+      log('Notification set-up failed', e instanceof Error ? e.message : 'unknown error');
+    });
+  }
+  return notificationInit;
+}
+
+/** Tests: let the next home screen initialise the scheduler again. */
+export function resetNotificationInitForTests(): void {
+  notificationInit = null;
+}
+
+/** The rows of one azkar category, in table order. */
+export function azkaarRowsOf<T extends { zikarId?: unknown }>(rows: ReadonlyArray<T>, zikarId = MORNING_EVENING_ZIKAR_ID): T[] {
+  return rows.filter((r) => r.zikarId === zikarId);
+}
+
+export function morningEveningTitle(isUrdu: boolean): string {
+  return isUrdu ? MORNING_EVENING_TITLE_UR : MORNING_EVENING_TITLE_EN;
+}
+
+export function exitHint(isUrdu: boolean): string {
+  return isUrdu ? EXIT_HINT_UR : EXIT_HINT_EN;
+}
+
+export class HomeScreenState extends ChangeNotifier {
+  selectedIndex = HOME_INDEX;
+  /** Display key of the upcoming prayer ("FAJR" … "ISHA", "Jummah"), or empty. */
+  upcomingPrayerName = '';
+  /** Its time text as the service gave it ("HH:mm"), or empty. */
+  upcomingPrayerTime = '';
+  timings: Timings = new Timings();
+  upcomingStatus: UpcomingStatus = 'loading';
+  lastBackPress: Date | null = null;
+  /** The scheduling the first-frame work started; resolves with what was scheduled (tests). */
+  scheduling: Promise<ScheduleOutcome | null> = Promise.resolve(null);
+
+  private started = false;
+  private readonly newService: () => PrayerTimeService;
+  private readonly newStorage: () => LocaleStorageService;
+  private readonly now: () => Date;
+
+  constructor(private readonly deps: HomeScreenDeps) {
+    super();
+    this.newService = deps.newService ?? (() => new PrayerTimeService());
+    this.newStorage = deps.newStorage ?? (() => new LocaleStorageService());
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  /**
+   * The first-frame work, once per home screen: fetch today's prayer day, load the five
+   * prayer-start flags and schedule from the same service, then take the upcoming prayer.
+   * The schedule and the upcoming prayer come from the day this fetch brought (today), never
+   * from whatever the shared holder kept from an earlier or later fetch.
+   */
+  async upcomingPrayerHandler(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const service = this.newService();
+    const provider = this.deps.provider;
+    const result = await service.fetchPrayerDay(provider);
+    if (result.kind !== 'ok') {
+      this.upcomingStatus = result.kind === 'no-location' ? 'no-location' : 'failed';
+      this.notifyListeners();
+      return;
+    }
+    const timings = result.timings;
+    this.timings = timings;
+
+    try {
+      await service.loadPrayerNotificationState();
+      this.scheduling = service.scheduleAllPrayerNotification(timings).catch((e: unknown) => {
+        log('Prayer notifications not scheduled', e instanceof Error ? e.message : 'unknown error');
+        return null;
+      });
+    } catch (e) {
+      log('Prayer notification flags unreadable; nothing scheduled', e instanceof Error ? e.message : 'unknown error');
+    }
+
+    let name: string;
+    let time: string;
+    try {
+      // The Friday rule reads the weekday of the day this fetch stored in the holder.
+      const friday = result.applied ? provider.prayerData : null;
+      const r = findUpcomingPrayer(timings, friday, this.now());
+      time = r.time;
+      name = findUpcomingPrayerName(r.name);
+    } catch (e) {
+      log('Upcoming prayer not found', e instanceof Error ? e.message : 'unknown error');
+      this.upcomingStatus = 'failed';
+      this.notifyListeners();
+      return;
+    }
+    this.upcomingPrayerTime = time;
+    this.upcomingPrayerName = name;
+    this.upcomingStatus = 'ready';
+    this.notifyListeners();
+    this.newStorage()
+      .saveUpcomingPrayerNameTime(name, time)
+      .catch((e: unknown) => log('Upcoming prayer not saved', e instanceof Error ? e.message : 'unknown error'));
+  }
+
+  /** A bottom-bar or centre-button tap. */
+  select(index: number): void {
+    if (this.selectedIndex === index) return;
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * A back press: true when it comes at most one second after the recorded one (the screen may
+   * close), otherwise it is recorded and the caller shows the exit hint.
+   */
+  handleWillPop(now: Date = this.now()): boolean {
+    const last = this.lastBackPress;
+    if (last !== null && now.getTime() - last.getTime() <= BACK_PRESS_WINDOW_MS && now.getTime() >= last.getTime()) return true;
+    this.lastBackPress = now;
+    return false;
+  }
+}

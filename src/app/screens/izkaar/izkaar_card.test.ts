@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { cardOf, repetitionLine } from './izkaar_card';
+
+describe('azkar card', () => {
+  const row = { zikarId: 65, dua: '  دعا  ', translation: 'اردو', translationEng: 'English', refrence: null, count: 3 };
+  it.each([
+    [true, 'اردو'],
+    [false, 'English'],
+  ])('urdu=%s shows translation %s, trimmed Arabic, empty reference', (urdu, tr) => {
+    expect(cardOf(row, urdu)).toEqual({ arabic: 'دعا', translation: tr, reference: '', count: 3 });
+  });
+
+  it('a row without texts or count still makes a card', () => {
+    expect(cardOf({ zikarId: 65 }, true)).toEqual({ arabic: null, translation: null, reference: '', count: 1 });
+  });
+
+  it.each([
+    [1, true, null],
+    [3, true, '(یہ ذکر3بار)'],
+    [3, false, '(This zikr\t3\ttimes)'],
+  ])('count %i (urdu=%s) → %j', (count, urdu, line) => {
+    expect(repetitionLine(count, urdu, urdu ? 'یہ ذکر' : 'This zikr', urdu ? 'بار' : 'times')).toBe(line);
+  });
+});
