@@ -3,8 +3,8 @@
  * happens after a change.
  *
  * After a method or school change today's times are fetched with the new settings and the
- * prayer-start notifications still on azan mode are rescheduled with them; otherwise the azans
- * would keep sounding at the times of the old method until the next background refresh.
+ * prayer alerts (the azans still allowed, and the other modes) are rescheduled with them;
+ * otherwise they would keep the times of the old method until the next background refresh.
  */
 import { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import type { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
@@ -14,6 +14,7 @@ import { global_varible } from '../../../config/global_varible';
 import { setCurrentLanguageCode, currentLanguageCode } from '../../../config/current_language';
 import { AppLocalizations } from '../../../helper/localization/AppLocalizations';
 import { PrayerTimeService } from '../../../services/PrayerTimeService';
+import { rescheduleAllowedPrayerNotifications } from '../../../services/background_refresh';
 import { log } from '../../../../platform/log';
 import { getSelectedVaue, savePrayerSelectedValue } from './prayer_time_methods_dialog';
 import { methodRows, type MethodRow, type MethodRows } from './method_rows';
@@ -101,10 +102,7 @@ export class PrayerTimeSettingsState extends ChangeNotifier {
       const today = new Date();
       const service = this.service();
       const timings = await service.fetchAndUpdatePrayerTime(this.prayer, { pDate: today });
-      if (timings) {
-        await service.loadPrayerNotificationState();
-        await service.scheduleAllPrayerNotification(timings);
-      }
+      if (timings) await rescheduleAllowedPrayerNotifications(timings);
       if (!sameDate(global_varible.now, today)) await this.service().fetchAndUpdatePrayerTime(this.prayer, { pDate: global_varible.now });
     } catch (e) {
       // Offline or refused: the choice is stored; the screens keep the day they hold.
