@@ -50,7 +50,7 @@ class DomToast implements ToastFacility {
     s.fontFamily = o.fontFamily ?? 'DEDO, system-ui, sans-serif';
     s.fontSize = o.fontSize ?? '15px';
     // Nastaliq ascenders and descenders reach far beyond the em box.
-    s.lineHeight = '2';
+    s.lineHeight = document.documentElement.lang === 'ur' ? '2.5' : '1.5';
     s.padding = '10px 16px';
     s.pointerEvents = 'none';
     s.textAlign = 'start';
