@@ -16,6 +16,7 @@ import {
   planRingtoneSave,
   rawSoundForTitle,
   rescheduleAllPrayerAlerts,
+  rescheduleAlertsBesidePrayerStart,
   resolveRingtoneRows,
   type AlertMode,
 } from './prayer_alerts';
@@ -227,6 +228,22 @@ describe('a day\'s refresh', () => {
     const out = await rescheduleAllPrayerAlerts(day({ Asr: 'soon' }));
     expect(out.scheduled).toEqual([20, 21, 23, 24]);
     expect((await notifications.pending()).map((r) => r.id).sort()).toEqual([20, 21, 23, 24]);
+  });
+
+  it('beside the prayer-start scheduling, moves only the prayers that scheduling leaves out', async () => {
+    await new LocaleStorageService().saveSelectedSettings([row('Fajr', 'sound'), row('Dhuhr', 'silent'), row('Asr', 'sound'), row('Maghrib', 'sound'), row('Isha', 'sound')]);
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setBool(KEYS.duhrCancelledTemp, false);
+    await prefs.setBool(KEYS.asrCancelledTemp, false);
+    await prefs.setString(KEY_PATTERNS.selectedRingToneTitle(2), 'salatuk1');
+    // Isha: flag false in sound mode with nothing saved; only the user's next choice explains it.
+    await prefs.setBool(KEYS.ishaCancelledTemp, false);
+    const service = new PrayerTimeService();
+    await service.loadPrayerNotificationState();
+    await service.scheduleAllPrayerNotification(day({}));
+    const out = await rescheduleAlertsBesidePrayerStart(day({}), service.prayerNotificationFlags);
+    expect(out.scheduled).toEqual([16, 27]);
+    expect((await notifications.pending()).map((r) => r.id).sort((a, b) => a - b)).toEqual([10, 13, 16, 27]);
   });
 
   it('a fresh store keeps the default azan on 10..14', async () => {

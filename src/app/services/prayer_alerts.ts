@@ -249,6 +249,12 @@ export async function applyAlertPlan(plan: AlertPlan): Promise<ApplyOutcome> {
   return out;
 }
 
+async function applyAll(plans: readonly AlertPlan[]): Promise<ApplyOutcome> {
+  const outcomes = await Promise.all(plans.map((p) => applyAlertPlan(p)));
+  const ids = (pick: (o: ApplyOutcome) => number[]) => outcomes.flatMap(pick).sort((a, b) => a - b);
+  return { scheduled: ids((o) => o.scheduled), cancelled: ids((o) => o.cancelled), failed: ids((o) => o.failed) };
+}
+
 /** Reads the start flags and saved azan titles; a value of another type counts as absent. */
 export async function loadStoredAlertChoices(): Promise<StoredAlertChoices> {
   const prefs = await SharedPreferences.getInstance();
@@ -274,10 +280,17 @@ export async function loadStoredAlertChoices(): Promise<StoredAlertChoices> {
 export async function rescheduleAllPrayerAlerts(timings: Timings): Promise<ApplyOutcome> {
   const settings = await new LocaleStorageService().loadSavedSettings();
   const plans = planPrayerAlerts(settings, timings, await loadStoredAlertChoices());
-  const outcomes = await Promise.all(plans.map((p) => applyAlertPlan(p)));
-  return {
-    scheduled: outcomes.flatMap((o) => o.scheduled).sort((a, b) => a - b),
-    cancelled: outcomes.flatMap((o) => o.cancelled).sort((a, b) => a - b),
-    failed: outcomes.flatMap((o) => o.failed).sort((a, b) => a - b),
-  };
+  return applyAll(plans);
+}
+
+/**
+ * The part of a day's refresh that the prayer-start scheduling does not cover: the alert of every
+ * prayer whose start flag is false (vibration, silent or a custom azan), at the day's time. Call
+ * it after `PrayerTimeService.scheduleAllPrayerNotification`, with the flags that service loaded.
+ * A prayer whose flag is false without a mode that explains it is left alone.
+ */
+export async function rescheduleAlertsBesidePrayerStart(timings: Timings, startFlags: readonly boolean[]): Promise<ApplyOutcome> {
+  const settings = await new LocaleStorageService().loadSavedSettings();
+  const plans = planPrayerAlerts(settings, timings, await loadStoredAlertChoices()).filter((p) => startFlags[p.index] === false && p.startFlag === null);
+  return applyAll(plans);
 }

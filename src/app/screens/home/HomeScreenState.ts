@@ -6,6 +6,7 @@
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerTimeService, type ScheduleOutcome } from '../../services/PrayerTimeService';
+import { rescheduleAlertsBesidePrayerStart } from '../../services/prayer_alerts';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../config/global_varible';
 import { Timings } from '../../model/PrayersModel';
@@ -124,10 +125,18 @@ export class HomeScreenState extends ChangeNotifier {
 
     try {
       await service.loadPrayerNotificationState();
-      this.scheduling = service.scheduleAllPrayerNotification(timings).catch((e: unknown) => {
-        log('Prayer notifications not scheduled', e instanceof Error ? e.message : 'unknown error');
-        return null;
-      });
+      // Prayers moved to vibration, silent or a custom azan get their alert at today's time too,
+      // as the background refresh does; otherwise they would keep the day they were set.
+      this.scheduling = service
+        .scheduleAllPrayerNotification(timings)
+        .then(async (outcome) => {
+          await rescheduleAlertsBesidePrayerStart(timings, service.prayerNotificationFlags);
+          return outcome;
+        })
+        .catch((e: unknown) => {
+          log('Prayer notifications not scheduled', e instanceof Error ? e.message : 'unknown error');
+          return null;
+        });
     } catch (e) {
       log('Prayer notification flags unreadable; nothing scheduled', e instanceof Error ? e.message : 'unknown error');
     }
