@@ -87,11 +87,14 @@ test.describe('start-up without location', () => {
   test('switching the language while a screen is open re-renders it in place', async ({ page }) => {
     await page.goto('/');
     const home = page.getByTestId('home');
-    await expect(home).toContainText('ہوم');
+    await expect(home).toBeVisible();
+    const upcoming = page.getByTestId('home-upcoming');
+    await expect(upcoming).toContainText('آنے والی نماز');
     await home.evaluate((el) => el.setAttribute('data-probe', 'same-element'));
     await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { setLocale(c: string): Promise<void> } }).velmoraStartupE2E.setLocale('en'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-    await expect(home).toContainText('Home');
+    await expect(upcoming).toContainText('Upcoming');
+    await expect(upcoming).not.toContainText('آنے والی نماز');
     // Same element: the screen was rendered again, not opened again.
     await expect(page.locator('[data-testid="home"][data-probe="same-element"]')).toHaveCount(1);
     await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { toggleTheme(): void } }).velmoraStartupE2E.toggleTheme());
