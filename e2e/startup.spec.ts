@@ -14,11 +14,24 @@ async function seed(page: Page, values: Record<string, string>) {
 }
 
 /** Keeps the splash up so that its look can be checked (the e2e build honours this). */
-async function holdSplash(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { velmoraE2ESplashDelayMs: number }).velmoraE2ESplashDelayMs = 60_000;
-  });
+async function holdSplash(page: Page, ms = 60_000) {
+  await page.addInitScript((delay) => {
+    (window as unknown as { velmoraE2ESplashDelayMs: number }).velmoraE2ESplashDelayMs = delay;
+  }, ms);
 }
+
+interface StartupHandle {
+  setLocale(c: string): Promise<void>;
+  toggleTheme(): void;
+  openProbeScreen(): Promise<void>;
+  back(): Promise<void>;
+}
+const hook = (page: Page) => ({
+  setLocale: (c: string) => page.evaluate((code) => (window as unknown as { velmoraStartupE2E: StartupHandle }).velmoraStartupE2E.setLocale(code), c),
+  toggleTheme: () => page.evaluate(() => (window as unknown as { velmoraStartupE2E: StartupHandle }).velmoraStartupE2E.toggleTheme()),
+  openProbeScreen: () => page.evaluate(() => (window as unknown as { velmoraStartupE2E: StartupHandle }).velmoraStartupE2E.openProbeScreen()),
+  back: () => page.evaluate(() => (window as unknown as { velmoraStartupE2E: StartupHandle }).velmoraStartupE2E.back()),
+});
 
 test.describe('start-up without location', () => {
   test('the splash shows in Urdu, right to left, light', async ({ page }) => {
@@ -43,6 +56,20 @@ test.describe('start-up without location', () => {
     await expect(splash).toHaveCount(0);
     // The splash left no history behind: nothing to go back to.
     expect(await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).canGoBack())).toBe(false);
+  });
+
+  test('a screen opened over the splash is not swept away; home follows once the splash is back', async ({ page }) => {
+    await holdSplash(page, 1200);
+    await page.goto('/');
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await hook(page).openProbeScreen();
+    await expect(page.getByTestId('e2e-probe')).toBeVisible();
+    await page.waitForTimeout(1800);
+    await expect(page.getByTestId('e2e-probe')).toBeVisible();
+    await expect(page.getByTestId('home')).toHaveCount(0);
+    await hook(page).back();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
   test('"selectedLangCode" 2 gives English, left to right', async ({ page }) => {
@@ -91,13 +118,13 @@ test.describe('start-up without location', () => {
     const upcoming = page.getByTestId('home-upcoming');
     await expect(upcoming).toContainText('آنے والی نماز');
     await home.evaluate((el) => el.setAttribute('data-probe', 'same-element'));
-    await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { setLocale(c: string): Promise<void> } }).velmoraStartupE2E.setLocale('en'));
+    await hook(page).setLocale('en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(upcoming).toContainText('Upcoming');
     await expect(upcoming).not.toContainText('آنے والی نماز');
     // Same element: the screen was rendered again, not opened again.
     await expect(page.locator('[data-testid="home"][data-probe="same-element"]')).toHaveCount(1);
-    await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { toggleTheme(): void } }).velmoraStartupE2E.toggleTheme());
+    await hook(page).toggleTheme();
     await expect(page.locator('body')).toHaveClass(/\bdark\b/);
     expect(await page.evaluate(() => localStorage.getItem('velmora.themeValue'))).toBe('b:true');
   });
