@@ -75,25 +75,28 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
         className={`vm-page-frame${className ? ' ' + className : ''}`}
         style={style}
         data-testid={testId}
-        onPointerDown={(e) => {
-          if (!drawer || mounted) return;
+        // Touch events, not pointer events: they keep coming while the browser pans the page.
+        onTouchStart={(e) => {
+          if (!drawer || mounted || e.touches.length !== 1) return;
+          const t = e.touches[0];
           const rect = hostRef.current!.getBoundingClientRect();
           const dir = dirOf();
-          const fromStart = dir === 'rtl' ? rect.right - e.clientX : e.clientX - rect.left;
-          edge.current = fromStart <= EDGE_PX ? { id: e.pointerId, x: e.clientX, y: e.clientY, dir } : null;
+          const fromStart = dir === 'rtl' ? rect.right - t.clientX : t.clientX - rect.left;
+          edge.current = fromStart <= EDGE_PX ? { id: t.identifier, x: t.clientX, y: t.clientY, dir } : null;
         }}
-        onPointerMove={(e) => {
+        onTouchMove={(e) => {
           const s = edge.current;
-          if (!s || s.id !== e.pointerId) return;
-          const inward = (e.clientX - s.x) * (s.dir === 'rtl' ? -1 : 1);
-          if (Math.abs(e.clientY - s.y) > Math.abs(inward) + 10) edge.current = null;
+          const t = s ? Array.from(e.touches).find((x) => x.identifier === s.id) : undefined;
+          if (!s || !t) return;
+          const inward = (t.clientX - s.x) * (s.dir === 'rtl' ? -1 : 1);
+          if (Math.abs(t.clientY - s.y) > Math.abs(inward) + 10) edge.current = null;
           else if (inward >= SWIPE_PX) {
             edge.current = null;
             openDrawer();
           }
         }}
-        onPointerUp={() => (edge.current = null)}
-        onPointerCancel={() => (edge.current = null)}
+        onTouchEnd={() => (edge.current = null)}
+        onTouchCancel={() => (edge.current = null)}
       >
         {children}
         {drawer && mounted && (

@@ -35,6 +35,7 @@ import {
   QURAN_INDEX,
 } from './HomeScreenState';
 import { HOME_TILES, type HomeTile } from './home_tiles';
+import '../../globel_widget/e2e_controls_hook';
 import './home.css';
 
 /** Opens the plain "not available yet" screen of a feature that a later version brings. */
