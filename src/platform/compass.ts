@@ -67,15 +67,30 @@ export class WebCompass implements CompassFacility {
     return isBrowser() && 'DeviceOrientationEvent' in window ? (window.DeviceOrientationEvent as unknown as IosOrientationCtor) : null;
   }
 
+  private granted = false;
+
+  /**
+   * WebKit gates orientation events behind a prompt that only a tap may open. Chromium also
+   * has `requestPermission` but grants without asking, so only WebKit's compass counts here.
+   */
+  private needsPrompt(): boolean {
+    const c = this.ctor();
+    const webkit = isBrowser() && 'DeviceOrientationEvent' in window && 'webkitCompassHeading' in window.DeviceOrientationEvent.prototype;
+    return !this.granted && webkit && typeof c?.requestPermission === 'function';
+  }
+
   async permission(): Promise<CompassPermission> {
-    return typeof this.ctor()?.requestPermission === 'function' ? 'prompt' : 'granted';
+    return this.needsPrompt() ? 'prompt' : 'granted';
   }
 
   async requestPermission(): Promise<CompassPermission> {
-    const ask = this.ctor()?.requestPermission;
+    const c = this.ctor();
+    const ask = c?.requestPermission;
     if (typeof ask !== 'function') return 'granted';
     try {
-      return (await ask.call(this.ctor())) === 'granted' ? 'granted' : 'denied';
+      const answer = (await ask.call(c)) === 'granted' ? 'granted' : 'denied';
+      if (answer === 'granted') this.granted = true;
+      return answer;
     } catch {
       return 'denied';
     }

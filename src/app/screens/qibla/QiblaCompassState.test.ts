@@ -97,14 +97,20 @@ describe('compass', () => {
     expect(s.compassView).toEqual({ kind: 'failed', reason: 'unavailable' });
   });
 
-  it('asks for sensor access where the platform needs a tap, and a refusal is reported', async () => {
+  it.each([
+    ['a refusal is reported', 'denied' as const, { kind: 'failed', reason: 'denied' }],
+    ['a yes starts the readings', 'granted' as const, { kind: 'heading', heading: 10 }],
+  ])('where readings need a tap to allow them (iOS), the screen offers it: %s', async (_l, answer, view) => {
     dev.currentPermission = 'prompt';
-    dev.answer = 'denied';
+    dev.answer = answer;
     const s = new QiblaCompassState();
     await s.checkLocationStatus();
+    dev.fail('unavailable');
+    await new Promise((r) => setTimeout(r, 0));
     expect(s.compassView.kind).toBe('needsPermission');
     await s.allowCompass();
-    expect(s.compassView).toEqual({ kind: 'failed', reason: 'denied' });
+    if (answer === 'granted') dev.emit(10);
+    expect(s.compassView).toMatchObject(view);
   });
 
   it('closing the screen releases the sensor stream, also when the check ends after closing', async () => {

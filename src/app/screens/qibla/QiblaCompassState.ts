@@ -100,15 +100,8 @@ export class QiblaCompassState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const c = compass.get();
-    if (!c.isSupported()) {
+    if (!compass.get().isSupported()) {
       this.compassView = { kind: 'failed', reason: 'unavailable' };
-      this.notifyListeners();
-      return;
-    }
-    if ((await c.permission()) === 'prompt') {
-      if (this.disposed) return;
-      this.compassView = { kind: 'needsPermission' };
       this.notifyListeners();
       return;
     }
@@ -119,18 +112,26 @@ export class QiblaCompassState extends ChangeNotifier {
   async allowCompass(): Promise<void> {
     const answer = await compass.get().requestPermission();
     if (this.disposed) return;
-    if (answer === 'granted') this.watch();
-    else {
+    if (answer === 'granted') {
+      this.compassView = { kind: 'waiting' };
+      this.notifyListeners();
+      this.watch();
+    } else {
       this.compassView = { kind: 'failed', reason: 'denied' };
       this.notifyListeners();
     }
   }
 
+  /**
+   * Listens at once: most platforms need no permission. Where readings stay away and the
+   * platform has a permission to ask (iOS, which asks only from a tap), the screen offers the tap.
+   */
   private watch(): void {
     this.stopCompass();
     const bearing = this.bearing;
     if (bearing === null || this.disposed) return;
-    this.stopWatch = compass.get().watch(
+    const c = compass.get();
+    this.stopWatch = c.watch(
       (heading) => {
         this.compassView = { kind: 'heading', heading, qiblaAngle: qiblaAngle(heading, bearing), rotation: dialRotationDegrees(heading, bearing) };
         this.notifyListeners();
@@ -138,8 +139,11 @@ export class QiblaCompassState extends ChangeNotifier {
       (reason) => {
         // A late failure after readings came (a sensor hiccup) keeps the last good direction.
         if (this.compassView.kind === 'heading') return;
-        this.compassView = { kind: 'failed', reason };
-        this.notifyListeners();
+        void c.permission().then((p) => {
+          if (this.disposed || this.compassView.kind === 'heading') return;
+          this.compassView = reason === 'unavailable' && p === 'prompt' ? { kind: 'needsPermission' } : { kind: 'failed', reason };
+          this.notifyListeners();
+        });
       },
     );
   }

@@ -4,13 +4,22 @@
  */
 import type { PrayerTimeMethodModel, PrayerMethodKey } from '../../../model/PrayerTimeMethodModel';
 
-export const METHOD_ROWS: ReadonlyArray<{ key: PrayerMethodKey; urdu: string }> = [
-  { key: 'MWL', urdu: 'مسلم ورلڈ لیگ' },
-  { key: 'KARACHI', urdu: 'جامعہ اسلامیہ، کراچی' },
-  { key: 'MAKKAH', urdu: 'ام القری یونیورسٹی مکہ مکرمہ' },
-  { key: 'EGYPT', urdu: 'مصری جنرل اتھارٹی آف سروے' },
-  { key: 'GULF', urdu: 'گلف ریجن' },
+export const METHOD_ROWS: ReadonlyArray<{ key: PrayerMethodKey; urdu: string; serviceName: string }> = [
+  { key: 'MWL', urdu: 'مسلم ورلڈ لیگ', serviceName: 'Muslim World League' },
+  { key: 'KARACHI', urdu: 'جامعہ اسلامیہ، کراچی', serviceName: 'University of Islamic Sciences, Karachi' },
+  { key: 'MAKKAH', urdu: 'ام القری یونیورسٹی مکہ مکرمہ', serviceName: 'Umm Al-Qura University, Makkah' },
+  { key: 'EGYPT', urdu: 'مصری جنرل اتھارٹی آف سروے', serviceName: 'Egyptian General Authority of Survey' },
+  { key: 'GULF', urdu: 'گلف ریجن', serviceName: 'Gulf Region' },
 ];
+
+/**
+ * A stored method name ("methodName", always the service's English name) as the interface
+ * shows it while no list is at hand: the built-in Urdu title when it is one of the five.
+ */
+export function storedMethodTitle(name: string, languageCode: string): string {
+  if (languageCode === 'en') return name;
+  return METHOD_ROWS.find((r) => r.serviceName === name)?.urdu ?? name;
+}
 
 export interface MethodRow {
   key: PrayerMethodKey;
