@@ -37,6 +37,8 @@ import {
 import { HOME_TILES, type HomeTile } from './home_tiles';
 import '../../globel_widget/e2e_controls_hook';
 import './home.css';
+import { PrayerTimeScreen } from '../namaz/namaz_menu/PrayerTimeScreen';
+import { QiblaCompass } from '../qibla/QiblaCompass';
 
 /** Opens the plain "not available yet" screen of a feature that a later version brings. */
 export async function openComingSoon(titleKey: string): Promise<void> {
@@ -176,7 +178,7 @@ export function HomeScreen() {
           <div className="home-bar__side">
             {barButton(PRAYER_TIMES_INDEX, 'assets/icons/namaz_icon.svg', () => {
               state.select(PRAYER_TIMES_INDEX);
-              void openComingSoon('Prayer Times');
+              void NavigationServices.goNextAndKeepHistory(() => <PrayerTimeScreen />);
             })}
             {barButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', () => {
               state.select(QURAN_INDEX);
@@ -191,7 +193,7 @@ export function HomeScreen() {
             })}
             {barButton(QIBLA_INDEX, null, () => {
               state.select(QIBLA_INDEX);
-              void openComingSoon('Qibla');
+              void NavigationServices.goNextAndKeepHistory(() => <QiblaCompass />);
             })}
           </div>
         </nav>
