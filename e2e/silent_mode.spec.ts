@@ -1,0 +1,114 @@
+import { test, expect, type Page } from '@playwright/test';
+import { LAHORE, SHOTS, lahore, openSection, setLocale, today } from './prayer_section';
+
+test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
+
+type Request = { method: string; prayer: string; startTime?: string; endTime?: string };
+const requests = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.silentMode.requests') ?? '[]') as Request[]);
+const windows = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.silentMode.windows') ?? '{}') as Record<string, { startTime: string; endTime: string }>);
+
+/** The local ISO text the service is sent: "2024-03-13T05:05:00.000". */
+function iso(hhmm: string, plusMinutes: number, days = 0): string {
+  const d = lahore(hhmm, plusMinutes, 0, days);
+  const shifted = new Date(d.getTime() + 5 * 3_600_000);
+  return shifted.toISOString().replace('Z', '');
+}
+function hhmm(text: string, plusMinutes: number): string {
+  const [h, m] = text.split(':').map(Number);
+  const total = (h * 60 + m + plusMinutes + 1440) % 1440;
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+}
+
+async function openSilent(page: Page, lang: 'en' | 'ur', extra: Record<string, string> = {}) {
+  // Wednesday 13 March 2024, 03:00 in Lahore: before every prayer of the day.
+  await openSection(page, lang, new Date('2024-03-13T03:00:00+05:00'), extra);
+  await page.getByTestId('namaz-clock-tab-2').click();
+  await expect(page.getByTestId('silent-mode-screen')).toBeVisible();
+}
+
+const sw = (page: Page, key: string) => page.getByTestId(`silent-switch-${key}`);
+
+test('switching prayers on and off sends their windows and removals, each with its prayer', async ({ page }) => {
+  const t = today();
+  await openSilent(page, 'en');
+  await expect(page.getByTestId('silent-after-FAJR')).toHaveText('5 minutes after the prayer time the phone goes silent');
+  await expect(page.getByTestId('silent-length-FAJR')).toHaveText('It stays silent for 15 minutes');
+
+  await sw(page, 'FAJR').click();
+  await expect(page.getByTestId('silent-start-FAJR')).toContainText(hhmm(t.Fajr, 5));
+  await expect(page.getByTestId('silent-end-FAJR')).toContainText(hhmm(t.Fajr, 20));
+  await sw(page, 'ISHA').click();
+  await expect.poll(() => requests(page)).toEqual([
+    { method: 'setSilentModeAtDateTime', prayer: 'FAJR', startTime: iso(t.Fajr, 5), endTime: iso(t.Fajr, 20) },
+    { method: 'setSilentModeAtDateTime', prayer: 'ISHA', startTime: iso(t.Isha, 5), endTime: iso(t.Isha, 20) },
+  ]);
+  await page.screenshot({ path: `${SHOTS}/silent_mode_en.png` });
+
+  // The start slider moved to 10 minutes: the window starts 10 after Fajr and still lasts 15.
+  await page.getByTestId('silent-start-FAJR').click();
+  await expect(page.getByTestId('silent-sentence')).toHaveText('The device will change to Do Not Disturb Mode 5 minutes after the prayer time');
+  const knob = page.getByTestId('silent-slider').locator('.range-knob-handle');
+  await knob.focus();
+  for (let i = 0; i < 5; i++) await knob.press('ArrowRight');
+  await expect(page.getByTestId('silent-sentence')).toContainText(' 10 minutes ');
+  await page.screenshot({ path: `${SHOTS}/silent_mode_dialog_en.png` });
+  await page.getByTestId('silent-save').click();
+  await expect(page.getByTestId('silent-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('10 minutes');
+
+  // The end slider cannot go below 15 minutes of silence.
+  await page.getByTestId('silent-end-FAJR').click();
+  const endKnob = page.getByTestId('silent-slider').locator('.range-knob-handle');
+  await endKnob.focus();
+  for (let i = 0; i < 4; i++) await endKnob.press('ArrowLeft');
+  await expect(page.getByTestId('silent-sentence')).toHaveText('The device will stay in Do Not Disturb Mode for 15 minutes');
+  for (let i = 0; i < 9; i++) await endKnob.press('ArrowRight');
+  await expect(page.getByTestId('silent-sentence')).toContainText(' 20 minutes');
+  await page.getByTestId('silent-save').click();
+  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 10), endTime: iso(t.Fajr, 30) });
+  await expect(page.getByTestId('silent-length-FAJR')).toContainText('20');
+
+  // Off: only Fajr's window goes.
+  await sw(page, 'FAJR').click();
+  await expect.poll(async () => (await requests(page)).at(-1)).toEqual({ method: 'removeSilentMode', prayer: 'FAJR' });
+  expect(Object.keys(await windows(page))).toEqual(['ISHA']);
+
+  // The settings outlive a reload: Isha is still on with its window, Fajr off with its sliders.
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate(() => (window as unknown as { velmoraPrayerSectionE2E: { openNamazClock(): Promise<void> } }).velmoraPrayerSectionE2E.openNamazClock());
+  await page.getByTestId('namaz-clock-tab-2').click();
+  await expect(sw(page, 'ISHA')).toHaveAttribute('aria-checked', 'true');
+  await expect(sw(page, 'FAJR')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('10');
+  await expect(page.getByTestId('silent-start-ISHA')).toContainText(hhmm(t.Isha, 5));
+
+  await setLocale(page, 'ur');
+  await expect(page.getByTestId('silent-after-ISHA')).toContainText('منٹ بعد');
+  await page.screenshot({ path: `${SHOTS}/silent_mode_ur.png` });
+});
+
+test('a refused request puts the switch back off and tells the user', async ({ page }) => {
+  await openSilent(page, 'ur', { 'velmora.silentMode.refuse': '1' });
+  await sw(page, 'ASR').click();
+  await expect(page.getByTestId('toast')).toContainText('ڈو ناٹ ڈسٹرب');
+  await expect(sw(page, 'ASR')).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByTestId('silent-start-ASR')).toHaveCount(0);
+  expect(await windows(page)).toEqual({});
+  expect(await page.evaluate(() => localStorage.getItem('velmora.isCheckedAsr'))).toBe('b:false');
+  await page.screenshot({ path: `${SHOTS}/silent_mode_refused_ur.png` });
+});
+
+test('a window that crosses midnight ends on the next day', async ({ page }) => {
+  // Isha made to fall at 23:50 by the stand-in's reply for the day.
+  await page.route('**/v1/timings/13-03-2024*', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.data.timings.Isha = '23:50';
+    await route.fulfill({ response: res, json: body });
+  });
+  await openSilent(page, 'en');
+  await sw(page, 'ISHA').click();
+  await expect.poll(async () => (await windows(page)).ISHA).toEqual({ startTime: '2024-03-13T23:55:00.000', endTime: '2024-03-14T00:10:00.000' });
+  await expect(page.getByTestId('silent-end-ISHA')).toContainText('00:10');
+});

@@ -1,0 +1,122 @@
+/**
+ * Congregation silent mode: one card per prayer with its switch and, when on, the start and end
+ * of its silent window; the tiles open the "Set Minutes" dialog.
+ */
+import { useEffect, useMemo, useState } from 'react';
+import * as util from '../../../util/builders';
+import { PageFrame } from '../../../globel_widget/PageFrame';
+import { CustomDrawerScreen } from '../../../globel_widget/CustomDrawerScreen';
+import { CustomCupertinoSwitch } from '../../../globel_widget/CustomCupertinoSwitch';
+import { useListen } from '../../../provider/ChangeNotifier';
+import { useProviders } from '../../../provider/AppProviders';
+import { appCont } from '../../../helper/localization/AppLocalizations';
+import { CustomSnackBar } from '../../../helper_service/CustomSnackBar';
+import { useAppTheme } from '../../../globel_widget/use_app_theme';
+import type { SilentOffsets } from '../../../services/silent_windows';
+import { getPrayerTimeHandler } from '../../../provider/prayer_time_provider';
+import { SetSilentTimeDialogueScreen } from './SetSilentTimeDialogueScreen';
+import { SilentModeSetterState, type SilentCardView } from './silent_mode_setter_state';
+import './silent_mode.css';
+
+export function CustomStartWidget(props: { label: string; time: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="vm-silent-tile" data-testid={props.testId} onClick={props.onTap}>
+      <span className="vm-silent-tile__label vm-dedo">{props.label}</span>
+      <span className="vm-silent-tile__time" dir="ltr">
+        {props.time}
+      </span>
+    </button>
+  );
+}
+
+export interface CustomSilentFutureWidgetProps {
+  view: SilentCardView;
+  isDark: boolean;
+  onSwitch: (on: boolean) => void;
+  onStartTap: () => void;
+  onEndTap: () => void;
+}
+
+export function CustomSilentFutureWidget({ view, isDark, onSwitch, onStartTap, onEndTap }: CustomSilentFutureWidgetProps) {
+  const id = view.rowKey;
+  return (
+    <div className="vm-silent-card" data-testid={`silent-card-${id}`}>
+      <div className="vm-silent-card__inner" style={{ background: isDark ? '#000000' : '#ffffff', color: isDark ? '#ffffff' : '#000000' }}>
+        <div className="vm-silent-card__row">
+          <span className="vm-silent-card__name vm-dedo">{appCont(id)}</span>
+          {view.on && (
+            <div className="vm-silent-card__tiles">
+              <CustomStartWidget testId={`silent-start-${id}`} label={appCont('Start')} time={view.start ?? '--:--'} onTap={onStartTap} />
+              <CustomStartWidget testId={`silent-end-${id}`} label={appCont('End')} time={view.end ?? '--:--'} onTap={onEndTap} />
+            </div>
+          )}
+          <div className="vm-silent-card__switch">
+            <CustomCupertinoSwitch testId={`silent-switch-${id}`} value={view.on} onChanged={onSwitch} />
+          </div>
+        </div>
+        <div className="vm-silent-card__line vm-dedo" data-testid={`silent-after-${id}`}>
+          <span dir="ltr">{view.after}</span> {appCont('silentAfterFiveMin')}
+        </div>
+        <div className="vm-silent-card__line vm-dedo" data-testid={`silent-length-${id}`}>
+          {appCont('Silent Time1')} <span dir="ltr">{view.length}</span> {appCont('Silent Time2')}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function SilentModeSetter() {
+  const { prayerTimeProvider } = useProviders();
+  useListen(prayerTimeProvider);
+  const { isDark } = useAppTheme();
+  const state = useMemo(() => new SilentModeSetterState((key) => CustomSnackBar.failedSnackBar(appCont(key))), []);
+  useListen(state);
+  const [dialog, setDialog] = useState<{ index: number; isStart: boolean } | null>(null);
+
+  useEffect(() => {
+    void state.load();
+    // Windows are set from today's times: fetch them when the holder has none, or another day.
+    const day = prayerTimeProvider.day;
+    const now = new Date();
+    const isToday = day !== null && day.getFullYear() === now.getFullYear() && day.getMonth() === now.getMonth() && day.getDate() === now.getDate();
+    if (!prayerTimeProvider.prayerData?.timings || !isToday) void getPrayerTimeHandler(prayerTimeProvider);
+    return () => state.dispose();
+  }, [state, prayerTimeProvider]);
+
+  const timings = prayerTimeProvider.prayerData?.timings ?? null;
+
+  const showSetTimeSlider = (index: number, isStart: boolean) => setDialog({ index, isStart });
+  const save = (index: number, offsets: SilentOffsets) => {
+    setDialog(null);
+    void state.applyOffsets(index, offsets, timings);
+  };
+
+  return (
+    <PageFrame drawer={<CustomDrawerScreen />} testId="silent-mode-screen">
+      <div className="vm-silent">
+        {util.customBar('Jamat Silent')}
+        <div className="vm-silent__list">
+          {state.switches.map((_, i) => (
+            <CustomSilentFutureWidget
+              key={i}
+              view={state.card(i, timings)}
+              isDark={isDark}
+              onSwitch={(on) => void state.setSwitch(i, on, timings)}
+              onStartTap={() => showSetTimeSlider(i, true)}
+              onEndTap={() => showSetTimeSlider(i, false)}
+            />
+          ))}
+        </div>
+      </div>
+      {dialog && (
+        <SetSilentTimeDialogueScreen
+          rowKey={state.card(dialog.index, timings).rowKey}
+          isStart={dialog.isStart}
+          offsets={state.offsets[dialog.index]}
+          onSave={(o) => save(dialog.index, o)}
+          onDismiss={() => setDialog(null)}
+        />
+      )}
+    </PageFrame>
+  );
+}

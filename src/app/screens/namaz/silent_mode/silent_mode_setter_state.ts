@@ -1,0 +1,98 @@
+/**
+ * The congregation silent-mode screen without the DOM: five switches and slider offsets, and the
+ * requests they send. A request that fails puts the switch back off and names the message to show.
+ */
+import { ChangeNotifier } from '../../../provider/ChangeNotifier';
+import type { Timings } from '../../../model/PrayersModel';
+import { applySilentOffsets, loadSilentState, setPrayerSilent, type SilentOutcome } from '../../../services/silent_mode_service';
+import { DEFAULT_OFFSETS, SILENT_PRAYERS, prayerTimeOf, windowTexts, type SilentOffsets } from '../../../services/silent_windows';
+
+export type SilentMessageKey = 'silentAccessNeeded' | 'silentFailed' | 'silentNoPrayerTime';
+
+export function messageOf(outcome: SilentOutcome): SilentMessageKey | null {
+  if (outcome.ok) return null;
+  return outcome.reason === 'refused' ? 'silentAccessNeeded' : outcome.reason === 'no-time' ? 'silentNoPrayerTime' : 'silentFailed';
+}
+
+export interface SilentCardView {
+  rowKey: string;
+  on: boolean;
+  /** "HH:mm", or null while the day has no time for the prayer. */
+  start: string | null;
+  end: string | null;
+  after: number;
+  length: number;
+}
+
+export class SilentModeSetterState extends ChangeNotifier {
+  switches: boolean[] = SILENT_PRAYERS.map(() => false);
+  offsets: SilentOffsets[] = SILENT_PRAYERS.map(() => ({ ...DEFAULT_OFFSETS }));
+  loaded = false;
+  private readonly queues: Array<Promise<unknown>> = SILENT_PRAYERS.map(() => Promise.resolve());
+  private disposed = false;
+
+  constructor(private readonly onMessage: (key: SilentMessageKey) => void = () => {}) {
+    super();
+  }
+
+  async load(): Promise<void> {
+    const s = await loadSilentState();
+    if (this.disposed) return;
+    this.switches = s.map((x) => x.on);
+    this.offsets = s.map((x) => x.offsets);
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  card(index: number, timings: Timings | null | undefined): SilentCardView {
+    const prayer = SILENT_PRAYERS[index];
+    const time = prayerTimeOf(timings, prayer);
+    const o = this.offsets[index];
+    const w = time === null ? null : windowTexts(time, o);
+    return { rowKey: prayer.rowKey, on: this.switches[index], start: w?.start ?? null, end: w?.end ?? null, after: o.after, length: o.length };
+  }
+
+  /** Requests of one prayer run one after another, in the order the user made them. */
+  private enqueue<T>(index: number, job: () => Promise<T>): Promise<T> {
+    const next = this.queues[index].then(job, job);
+    this.queues[index] = next.catch(() => undefined);
+    return next;
+  }
+
+  setSwitch(index: number, on: boolean, timings: Timings | null | undefined): Promise<void> {
+    this.switches[index] = on;
+    this.notifyListeners();
+    return this.enqueue(index, async () => {
+      const outcome = await setPrayerSilent(SILENT_PRAYERS[index], on, timings);
+      this.settle(index, on, outcome, true);
+    });
+  }
+
+  applyOffsets(index: number, offsets: SilentOffsets, timings: Timings | null | undefined): Promise<void> {
+    this.offsets[index] = { ...offsets };
+    this.notifyListeners();
+    return this.enqueue(index, async () => {
+      const on = this.switches[index];
+      const outcome = await applySilentOffsets(SILENT_PRAYERS[index], offsets, on, timings);
+      this.settle(index, on, outcome, false);
+    });
+  }
+
+  /**
+   * A failed request puts a switched-on prayer back off, as the store now has it; a changed
+   * window that only lacks today's time stays on, to be sent by the next refresh.
+   */
+  private settle(index: number, on: boolean, outcome: SilentOutcome, fromSwitch: boolean): void {
+    const key = messageOf(outcome);
+    if (!key || outcome.ok) return;
+    if (on && (fromSwitch || outcome.reason !== 'no-time')) this.switches[index] = false;
+    if (!this.disposed) {
+      this.notifyListeners();
+      this.onMessage(key);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
