@@ -16,6 +16,8 @@ import { palette } from '../../../config/theme_services';
 import { PrayerTimeScreenState } from './PrayerTimeScreenState';
 import { PrayerTimeSettingsScreen } from './PrayerTimeSettingsScreen';
 import { NamazWidget } from './NamazWidget';
+// Installs the opener of the per-prayer notification settings that the rows' mode icons use.
+import '../prayer_alerts/open_prayer_alerts';
 import './namaz_menu.css';
 
 export function PrayerTimeScreen() {

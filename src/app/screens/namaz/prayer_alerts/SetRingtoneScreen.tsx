@@ -62,7 +62,7 @@ export function SetRingtoneScreen({ index, times, onClosed }: SetRingtoneScreenP
         </button>
         <button type="button" className="vm-ringtones__save ion-activatable" data-testid="ringtone-save" onClick={() => void save()}>
           {appCont('SAVE')}
-          <IonRippleEffect />
+          <IonRippleEffect type="unbounded" />
         </button>
       </div>
       <div className="vm-ringtones__list" role="radiogroup" aria-label={appCont('alertSoundMode')}>

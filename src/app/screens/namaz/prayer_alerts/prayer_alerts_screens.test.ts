@@ -57,6 +57,20 @@ describe('the notification modes screen', () => {
     expect([0, 1, 2, 3, 4].map((i) => s.azanTitle(i))).toEqual(Array(5).fill('salatuk2'));
   });
 
+  it.each([
+    ['Fajr', 0, 'FAJR'],
+    ['FAJR', 0, 'FAJR'],
+    [null, 3, 'MAGHRIB'],
+    ['Isha', 4, 'ISHA'],
+    ['Tahajjud', 4, 'Tahajjud'],
+    // A default name in another row's place is not that row's prayer.
+    ['Fajr', 1, 'Fajr'],
+  ])('a stored name %j in row %i shows as %s', async (name, i, shown) => {
+    const s = await openedSettings();
+    s.rows[i].name = name;
+    expect(s.displayName(i, (k) => k)).toBe(shown);
+  });
+
   it('silent for Fajr stores the row in key order, schedules 15 at the Fajr time and takes Fajr off 10', async () => {
     await startNotifications();
     const s = await openedSettings();
