@@ -76,6 +76,7 @@ test('only the upcoming row counts down, once a second, in English and Urdu', as
 
   await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { setLocale(c: string): Promise<void> } }).velmoraStartupE2E.setLocale('ur'));
   await expect(countdown(page, 'ASR')).toHaveText(new RegExp(`^ \\d\\d:\\d\\d:\\d\\d - $`));
+  await expect(page.getByTestId('namaz-weekday')).toHaveText('بدھ');
   await page.screenshot({ path: `${SHOTS}/prayer_times_ur_after_switch.png` });
 });
 

@@ -28,7 +28,8 @@ function sameDate(a: Date, b: Date): boolean {
 }
 
 export class PrayerTimeScreenState extends ChangeNotifier {
-  weekday = '';
+  /** The date whose weekday the header names; the name follows the interface language. */
+  private weekdayDate: Date | null = null;
   private inFlight = 0;
   private autoFetchedFor: string | null = null;
   private disposed = false;
@@ -56,8 +57,13 @@ export class PrayerTimeScreenState extends ChangeNotifier {
   }
 
   getCurrentDay(date: Date): void {
-    this.weekday = getToday(date);
+    this.weekdayDate = new Date(date.getTime());
     this.notifyListeners();
+  }
+
+  /** The full weekday name, in Urdu or English as the interface is now. */
+  get weekday(): string {
+    return this.weekdayDate ? getToday(this.weekdayDate) : '';
   }
 
   get hijriText(): string {
