@@ -50,3 +50,18 @@ test('the five tabs show one page at a time and the clock runs one ticker', asyn
   await expect(page.getByTestId('clock-upcoming-name')).toHaveText('Dhuhr');
   expect(await tickers(page)).toBe(1);
 });
+
+test('in the dark theme the dial face turns black and the section stays readable', async ({ page }) => {
+  const t = today();
+  await openSection(page, 'ur', lahore(t.Maghrib, -10), { 'velmora.themeValue': 'b:true' });
+  await expect(page.getByTestId('clock-dial')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(page.getByTestId('clock-upcoming-name')).toHaveText('مغرب');
+  await page.screenshot({ path: `${SHOTS}/prayer_clock_dark_ur.png` });
+  await page.getByTestId('namaz-clock-tab-2').click();
+  await expect(page.getByTestId('silent-card-FAJR')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/silent_mode_dark_ur.png` });
+  await page.getByTestId('namaz-clock-tab-3').click();
+  await page.getByTestId('reminder-add').click();
+  await expect(page.getByTestId('add-reminder-screen')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await page.screenshot({ path: `${SHOTS}/prayer_reminder_editor_dark_ur.png` });
+});

@@ -78,7 +78,7 @@ function TimePicker(props: { onPicked: (hour: number, minute: number) => void; o
   };
   return (
     <DialogHost open onBarrierTap={props.onDismiss} testId="reminder-time-picker" className="vm-add-reminder__picker">
-      <IonDatetime ref={ref} presentation="time" value={initial} hourCycle="h12" locale={urdu ? 'ur-PK' : 'en-US'} preferWheel />
+      <IonDatetime ref={ref} color="secondary" presentation="time" value={initial} hourCycle="h12" locale={urdu ? 'ur-PK' : 'en-US'} preferWheel />
       <div className="vm-add-reminder__picker-actions">
         <button type="button" data-testid="reminder-time-cancel" onClick={props.onDismiss}>
           {urdu ? 'منسوخ' : 'Cancel'}

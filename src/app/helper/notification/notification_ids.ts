@@ -17,6 +17,8 @@
  * | 500            | fallback of the prayer id choice (nothing valid reaches it)     |
  * | 1000 upward    | fasting reminder pairs, two per date, derived from the date     |
  * | 112233         | the background task's own notification                          |
+ * | 1_000_000 ..   | prayer reminders: 64 ids per reminder, derived from its "id"    |
+ * |  1_074_741_823 | (services/prayer_reminder_scheduler.ts); 100..104 stay unused   |
  */
 export const NotificationIds = {
   wakeUp: 0,

@@ -209,6 +209,21 @@ describe('the reminders list', () => {
     expect(other.value).toBe(true);
   });
 
+  it('quick taps end in the state shown last', async () => {
+    await save({ edit: false }, newRelative('Quick', ['FAJR', 'ISHA'], ['1', '2']));
+    const [r] = await stored();
+    const card = new ReminderCardState(r);
+    void card.setSwitch(false, TIMINGS);
+    void card.setSwitch(true, TIMINGS);
+    await card.setSwitch(false, TIMINGS);
+    expect(card.value).toBe(false);
+    expect(await pendingIn(r)).toEqual([]);
+    void card.setSwitch(true, TIMINGS);
+    void card.setSwitch(false, TIMINGS);
+    await card.setSwitch(true, TIMINGS);
+    expect(await pendingIn(r)).toHaveLength(4);
+  });
+
   it.each([
     ['no time', null],
     ['a time that is not a whole number', 'soon'],

@@ -83,11 +83,22 @@ export class ReminderCardState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Shows and stores the new value, then sets or cancels exactly this reminder's notifications. */
-  async setSwitch(on: boolean, timings: Timings | null | undefined): Promise<void> {
+  private queue: Promise<void> = Promise.resolve();
+
+  /**
+   * Shows and stores the new value, then sets or cancels exactly this reminder's notifications.
+   * Quick taps are applied one after another, so the last value shown is the one that holds.
+   */
+  setSwitch(on: boolean, timings: Timings | null | undefined): Promise<void> {
     this.value = on;
     this.reminder.isChecked = on;
     this.notifyListeners();
+    const run = this.queue.then(() => this.apply(on, timings));
+    this.queue = run.catch((e: unknown) => log('Reminder switch not applied', e));
+    return run;
+  }
+
+  private async apply(on: boolean, timings: Timings | null | undefined): Promise<void> {
     await saveReminderSwitch(this.reminder, on);
     if (!on) {
       await cancelPrayerReminder(this.reminder);
