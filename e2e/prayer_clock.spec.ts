@@ -7,19 +7,19 @@ const tickers = (page: Page) => page.evaluate(() => (window as unknown as { velm
 
 test('counts down to the upcoming prayer once a second, in English and in Urdu', async ({ page }) => {
   const t = today();
-  await openSection(page, 'en', lahore(t.Asr, -65));
+  await openSection(page, 'en', lahore(t.Asr, -66));
   await expect(page.getByTestId('clock-upcoming-name')).toHaveText('Asr');
-  await page.clock.pauseAt(lahore(t.Asr, -65, 2));
-  await expect(page.getByTestId('clock-countdown')).toHaveText(' - 01:04:58');
+  await page.clock.pauseAt(lahore(t.Asr, -65));
+  await expect(page.getByTestId('clock-countdown')).toHaveText(' - 01:05:00');
   await page.clock.runFor(3000);
-  await expect(page.getByTestId('clock-countdown')).toHaveText(' - 01:04:55');
+  await expect(page.getByTestId('clock-countdown')).toHaveText(' - 01:04:57');
   await expect(page.getByTestId('clock-address')).toHaveText('Could not fetch the address.');
   await page.screenshot({ path: `${SHOTS}/prayer_clock_en.png` });
 
   await setLocale(page, 'ur');
   await expect(page.getByTestId('clock-upcoming-name')).toHaveText('عصر');
   await page.clock.runFor(1000);
-  await expect(page.getByTestId('clock-countdown')).toHaveText('01:04:54 - ');
+  await expect(page.getByTestId('clock-countdown')).toHaveText('01:04:56 - ');
   await page.screenshot({ path: `${SHOTS}/prayer_clock_ur.png` });
 });
 
