@@ -14,6 +14,9 @@ declare global {
 }
 
 async function ready(page: Page): Promise<void> {
+  // The app initialises the facility itself at start-up and on home; the last initialisation
+  // installs the tap callback, so the recording one must come after the app's.
+  await expect(page.getByTestId('home')).toBeVisible();
   await page.waitForFunction(() => !!window.velmoraNotificationsE2E);
   await page.evaluate(() => window.velmoraNotificationsE2E.initialize());
 }
