@@ -32,6 +32,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // Ionic's component modules only define classes; each registers its element when the
+      // React wrapper first renders it. Their packages are not marked free of side effects, so
+      // without this every Ionic component (about 1 MB) ships in the start-up chunk.
+      treeshake: { moduleSideEffects: (id: string) => !/node_modules\/@ionic\/(core\/components|react\/dist)\//.test(id) },
+    },
   },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'standin/**/*.test.ts'],

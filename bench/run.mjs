@@ -1,7 +1,10 @@
 // `npm run bench`: every benchmark step in turn; each prints its own figures.
 import { spawnSync } from 'node:child_process';
 
-const steps = [['content database', 'bench/db.mjs']];
+const steps = [
+  ['content database', 'bench/db.mjs'],
+  ['start-up to home', 'bench/home.mjs'],
+];
 for (const [label, file] of steps) {
   console.log(`\n=== bench: ${label} ===`);
   const r = spawnSync('node', [file, ...process.argv.slice(2)], { stdio: 'inherit' });

@@ -37,13 +37,22 @@ import {
 import { HOME_TILES, type HomeTile } from './home_tiles';
 import '../../globel_widget/e2e_controls_hook';
 import './home.css';
-import { PrayerTimeScreen } from '../namaz/namaz_menu/PrayerTimeScreen';
-import { QiblaCompass } from '../qibla/QiblaCompass';
 
 /** Opens the plain "not available yet" screen of a feature that a later version brings. */
 export async function openComingSoon(titleKey: string): Promise<void> {
   const { ComingSoonScreen } = await import('../coming_soon/ComingSoonScreen');
   await NavigationServices.goNextAndKeepHistory(() => <ComingSoonScreen titleKey={titleKey} />);
+}
+
+/** Feature screens load with their own code chunk, when first opened. */
+async function openPrayerTimes(): Promise<void> {
+  const { PrayerTimeScreen } = await import('../namaz/namaz_menu/PrayerTimeScreen');
+  await NavigationServices.goNextAndKeepHistory(() => <PrayerTimeScreen />);
+}
+
+async function openQibla(): Promise<void> {
+  const { QiblaCompass } = await import('../qibla/QiblaCompass');
+  await NavigationServices.goNextAndKeepHistory(() => <QiblaCompass />);
 }
 
 async function openMorningEveningAzkar(): Promise<void> {
@@ -76,12 +85,14 @@ export function HomeScreen() {
   const { isDark } = useAppTheme();
   const rootRef = useRef<HTMLDivElement>(null);
 
+  // The first-frame work starts as the first frame is committed (before the browser paints it),
+  // so the request is under way while that frame is drawn.
+  useLayoutEffect(() => {
+    void state.upcomingPrayerHandler();
+  }, [state]);
   useEffect(() => {
     void initializeNotificationOnce();
-    // The first-frame work starts once the screen has been drawn.
-    const frame = requestAnimationFrame(() => void state.upcomingPrayerHandler());
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
+  }, []);
 
   // Back presses (the phone's back button; the web has none): a second one within a second closes.
   useEffect(() => {
@@ -178,7 +189,7 @@ export function HomeScreen() {
           <div className="home-bar__side">
             {barButton(PRAYER_TIMES_INDEX, 'assets/icons/namaz_icon.svg', () => {
               state.select(PRAYER_TIMES_INDEX);
-              void NavigationServices.goNextAndKeepHistory(() => <PrayerTimeScreen />);
+              void openPrayerTimes();
             })}
             {barButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', () => {
               state.select(QURAN_INDEX);
@@ -193,7 +204,7 @@ export function HomeScreen() {
             })}
             {barButton(QIBLA_INDEX, null, () => {
               state.select(QIBLA_INDEX);
-              void NavigationServices.goNextAndKeepHistory(() => <QiblaCompass />);
+              void openQibla();
             })}
           </div>
         </nav>
