@@ -184,3 +184,38 @@ test.describe('screenshots', () => {
     }
   }
 });
+
+test.describe('back presses (the phone back button)', () => {
+  /** Fires the back-button event as Ionic does on the phone: the highest priority handler first. */
+  const pressBack = (page: Page) =>
+    page.evaluate(() => {
+      const handlers: Array<{ p: number; h: (next: () => void) => void }> = [];
+      document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: (next: () => void) => void) => handlers.push({ p, h }) } }));
+      handlers.sort((a, b) => b.p - a.p);
+      let i = 0;
+      const next = () => handlers[++i]?.h(next);
+      handlers[0]?.h(next);
+    });
+
+  const cases: Array<[string, number, number]> = [
+    ['0.9 s apart: the second closes the home screen', 900, 1],
+    ['1.5 s apart: both show the hint and the screen stays', 1500, 2],
+  ];
+  for (const [label, gap, homesLeft] of cases) {
+    test(label, async ({ page }) => {
+      await page.clock.install({ time: new Date('2024-03-05T09:00:00+05:00') });
+      await page.goto('/');
+      await expect(page.getByTestId('home')).toBeVisible();
+      // A second home above the first, so that closing it leaves something to look at.
+      await page.getByTestId('drawer-menu-button').click();
+      await page.getByTestId('drawer-home').click();
+      await expect(page.getByTestId('home')).toHaveCount(2);
+      await pressBack(page);
+      await expect(page.getByTestId('toast')).toHaveText('ایپ بند کرنے کے لیے دوبارہ بیک دبائیں');
+      await page.clock.fastForward(gap);
+      await pressBack(page);
+      await expect(page.getByTestId('home')).toHaveCount(homesLeft);
+      if (homesLeft === 2) await expect(page.getByTestId('toast')).toHaveText('ایپ بند کرنے کے لیے دوبارہ بیک دبائیں');
+    });
+  }
+});
