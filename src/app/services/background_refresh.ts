@@ -6,6 +6,7 @@
  * The job has no screen and touches no state holder: it shares only the settings store and the
  * notification ids with the interface.
  */
+import { refreshAlertsBesidePrayerStart } from './day_refresh';
 import { env, isAllowedServiceBase } from '../config/env';
 import { SharedPreferences } from '../../platform/preferences';
 import { log } from '../../platform/log';
@@ -13,7 +14,6 @@ import { backgroundTask } from '../../platform/background_task';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { PrayersModel, type Timings } from '../model/PrayersModel';
 import { PrayerTimeService } from './PrayerTimeService';
-import { applyAlertPlan, loadStoredAlertChoices, planPrayerAlerts } from './prayer_alerts';
 
 export const LAST_API_CALL_TIME_KEY = 'lastAPICallTime';
 /** Twelve hours. */
@@ -52,10 +52,7 @@ export async function rescheduleAllowedPrayerNotifications(timings: Timings): Pr
   const service = new PrayerTimeService();
   await service.loadPrayerNotificationState();
   await service.scheduleAllPrayerNotification(timings);
-  const flags = service.prayerNotificationFlags;
-  const settings = await new LocaleStorageService().loadSavedSettings();
-  const plans = planPrayerAlerts(settings, timings, await loadStoredAlertChoices()).filter((p) => !flags[p.index] && p.startFlag === null);
-  await Promise.all(plans.map((p) => applyAlertPlan(p)));
+  await refreshAlertsBesidePrayerStart(timings, service.prayerNotificationFlags);
 }
 
 export const defaultRefreshEnvironment: RefreshEnvironment = {

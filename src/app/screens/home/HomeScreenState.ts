@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerTimeService, type ScheduleOutcome } from '../../services/PrayerTimeService';
-import { rescheduleAlertsBesidePrayerStart } from '../../services/prayer_alerts';
+import { refreshAlertsBesidePrayerStart } from '../../services/day_refresh';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../config/global_varible';
 import { Timings } from '../../model/PrayersModel';
@@ -125,12 +125,12 @@ export class HomeScreenState extends ChangeNotifier {
 
     try {
       await service.loadPrayerNotificationState();
-      // Prayers moved to vibration, silent or a custom azan get their alert at today's time too,
-      // as the background refresh does; otherwise they would keep the day they were set.
+      // Prayers moved to vibration, silent or a custom azan, the silent windows and the reminders
+      // follow today's times too, as after the background refresh.
       this.scheduling = service
         .scheduleAllPrayerNotification(timings)
         .then(async (outcome) => {
-          await rescheduleAlertsBesidePrayerStart(timings, service.prayerNotificationFlags);
+          await refreshAlertsBesidePrayerStart(timings, service.prayerNotificationFlags);
           return outcome;
         })
         .catch((e: unknown) => {

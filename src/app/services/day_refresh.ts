@@ -1,0 +1,28 @@
+/**
+ * What follows a new day of prayer times, wherever it was fetched (home, background refresh,
+ * calculation settings): the alerts of prayers moved off the plain azan, the congregation silent
+ * windows and the prayer reminders all move to that day's times. Without this they would keep
+ * the times of the day they were set on.
+ */
+import type { Timings } from '../model/PrayersModel';
+import { log } from '../../platform/log';
+import { rescheduleAlertsBesidePrayerStart } from './prayer_alerts';
+import { refreshSilentWindows } from './silent_mode_service';
+import { refreshPrayerReminders } from './prayer_reminder_scheduler';
+
+/** Call after `PrayerTimeService.scheduleAllPrayerNotification`, with the flags that service loaded. */
+export async function refreshAlertsBesidePrayerStart(timings: Timings, startFlags: readonly boolean[]): Promise<void> {
+  const steps: Array<[string, () => Promise<unknown>]> = [
+    ['prayer alert modes', () => rescheduleAlertsBesidePrayerStart(timings, startFlags)],
+    ['silent windows', () => refreshSilentWindows(timings)],
+    ['prayer reminders', () => refreshPrayerReminders(timings)],
+  ];
+  // One failing step must not keep the others at yesterday's times.
+  for (const [name, step] of steps) {
+    try {
+      await step();
+    } catch (e) {
+      log('Refresh of', name, 'failed:', e instanceof Error ? e.message : 'unknown error');
+    }
+  }
+}
