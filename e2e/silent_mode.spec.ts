@@ -44,48 +44,71 @@ test('switching prayers on and off sends their windows and removals, each with i
   ]);
   await page.screenshot({ path: `${SHOTS}/silent_mode_en.png` });
 
-  // The start slider moved to 10 minutes: the window starts 10 after Fajr and still lasts 15.
+  // The dialog opens at the slider's stored position (none yet: 10) but works from the default
+  // window: the start slider at 20 moves both ends 20 minutes past the default window.
+  const knob = () => page.getByTestId('silent-slider').locator('.range-knob-handle');
+  const sentence = (n: number) => `The device will change to Do Not Disturb Mode ${n} minutes after the prayer time`;
   await page.getByTestId('silent-start-FAJR').click();
-  await expect(page.getByTestId('silent-sentence')).toHaveText('The device will change to Do Not Disturb Mode 5 minutes after the prayer time');
-  const knob = page.getByTestId('silent-slider').locator('.range-knob-handle');
-  await knob.focus();
-  for (let i = 0; i < 5; i++) await knob.press('ArrowRight');
-  await expect(page.getByTestId('silent-sentence')).toContainText(' 10 minutes ');
+  await expect(page.getByTestId('silent-dialog')).toContainText('Set Minutes');
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(10));
+  await knob().focus();
+  for (let i = 0; i < 10; i++) await knob().press('ArrowRight');
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(20));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora.updatedTimerValueFAJR'))).toBe('d:20');
+  await page.getByTestId('silent-dialog-barrier').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.screenshot({ path: `${SHOTS}/silent_mode_dialog_en.png` });
   await page.getByTestId('silent-save').click();
   await expect(page.getByTestId('silent-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('silent-after-FAJR')).toContainText('10 minutes');
+  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 25), endTime: iso(t.Fajr, 40) });
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('20 minutes');
+  await expect(page.getByTestId('silent-length-FAJR')).toContainText('15');
+  await expect(page.getByTestId('silent-start-FAJR')).toContainText(hhmm(t.Fajr, 25));
 
-  // The end slider cannot go below 15 minutes of silence.
+  // Reopened at 20; dismissing it changes nothing.
+  const before = (await requests(page)).length;
+  await page.getByTestId('silent-start-FAJR').click();
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(20));
+  await page.getByTestId('silent-dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('silent-dialog')).toHaveCount(0);
+  expect((await requests(page)).length).toBe(before);
+
+  // The end slider cannot go below 15, and its window starts at the default start again.
   await page.getByTestId('silent-end-FAJR').click();
-  const endKnob = page.getByTestId('silent-slider').locator('.range-knob-handle');
-  await endKnob.focus();
-  for (let i = 0; i < 4; i++) await endKnob.press('ArrowLeft');
-  await expect(page.getByTestId('silent-sentence')).toHaveText('The device will stay in Do Not Disturb Mode for 15 minutes');
-  for (let i = 0; i < 9; i++) await endKnob.press('ArrowRight');
-  await expect(page.getByTestId('silent-sentence')).toContainText(' 20 minutes');
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(15));
+  await knob().focus();
+  for (let i = 0; i < 4; i++) await knob().press('ArrowLeft');
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(15));
+  for (let i = 0; i < 5; i++) await knob().press('ArrowRight');
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(20));
   await page.getByTestId('silent-save').click();
-  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 10), endTime: iso(t.Fajr, 30) });
-  await expect(page.getByTestId('silent-length-FAJR')).toContainText('20');
+  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 5), endTime: iso(t.Fajr, 40) });
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('0 minutes');
+  await expect(page.getByTestId('silent-length-FAJR')).toContainText('35');
 
   // Off: only Fajr's window goes.
   await sw(page, 'FAJR').click();
   await expect.poll(async () => (await requests(page)).at(-1)).toEqual({ method: 'removeSilentMode', prayer: 'FAJR' });
   expect(Object.keys(await windows(page))).toEqual(['ISHA']);
 
-  // The settings outlive a reload: Isha is still on with its window, Fajr off with its sliders.
+  // The settings outlive a reload: Isha is still on with its window, Fajr off with its window kept.
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
   await page.evaluate(() => (window as unknown as { velmoraPrayerSectionE2E: { openNamazClock(): Promise<void> } }).velmoraPrayerSectionE2E.openNamazClock());
   await page.getByTestId('namaz-clock-tab-2').click();
   await expect(sw(page, 'ISHA')).toHaveAttribute('aria-checked', 'true');
   await expect(sw(page, 'FAJR')).toHaveAttribute('aria-checked', 'false');
-  await expect(page.getByTestId('silent-after-FAJR')).toContainText('10');
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('0');
+  await expect(page.getByTestId('silent-length-FAJR')).toContainText('35');
   await expect(page.getByTestId('silent-start-ISHA')).toContainText(hhmm(t.Isha, 5));
 
   await setLocale(page, 'ur');
   await expect(page.getByTestId('silent-after-ISHA')).toContainText('منٹ بعد');
   await page.screenshot({ path: `${SHOTS}/silent_mode_ur.png` });
+  await page.getByTestId('silent-end-ISHA').click();
+  await expect(page.getByTestId('silent-dialog')).toContainText('Save');
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(15));
+  await page.getByTestId('silent-dialog-barrier').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await page.screenshot({ path: `${SHOTS}/silent_mode_dialog_ur.png` });
 });
 
 test('a refused request puts the switch back off and tells the user', async ({ page }) => {

@@ -1,7 +1,7 @@
 /**
- * Congregation silent mode: the five prayer switches and slider values in the settings store, and
- * the windows sent to the device's do-not-disturb service. Every request names its prayer, so
- * switching one prayer off ends only that prayer's window.
+ * Congregation silent mode: the five prayer switches, kept windows and slider positions in the
+ * settings store, and the windows sent to the device's do-not-disturb service. Every request
+ * names its prayer, so switching one prayer off ends only that prayer's window.
  *
  * The service is told of one window per prayer, the next one to come. `refreshSilentWindows`
  * sends each switched-on prayer's next window again from a new day's times; the daily prayer-time
@@ -13,14 +13,19 @@ import { isAccessRefusal, silentMode } from '../../platform/silent_mode';
 import { log } from '../../platform/log';
 import type { Timings } from '../model/PrayersModel';
 import {
+  END_SLIDER,
   SILENT_PRAYERS,
+  START_SLIDER,
+  effectiveWindow,
   localIsoText,
   nextWindow,
-  offsetsOf,
   prayerTimeOf,
-  windowTexts,
-  type SilentOffsets,
+  silentWindowBaseKey,
+  sliderDragEnd,
+  storedTime,
   type SilentPrayer,
+  type SilentWindow,
+  type StoredSilentWindow,
 } from './silent_windows';
 
 export type SilentOutcome =
@@ -31,29 +36,69 @@ export type SilentOutcome =
 export interface SilentPrayerState {
   prayer: SilentPrayer;
   on: boolean;
-  offsets: SilentOffsets;
+  stored: StoredSilentWindow;
 }
 
-function readBool(p: SharedPreferences, key: string): boolean | null {
+function tolerant<T>(get: () => T | null): T | null {
   try {
-    return p.getBool(key);
+    return get();
   } catch (e) {
     if (e instanceof PreferenceTypeError) return null;
     throw e;
   }
 }
 
-/** The five switches (absent: off) and slider offsets (absent: the defaults), in prayer order. */
+async function readStored(prayer: SilentPrayer): Promise<StoredSilentWindow> {
+  const p = await SharedPreferences.getInstance();
+  const text = (key: string) => storedTime(tolerant(() => p.getString(key)));
+  return { start: text(prayer.startKey), end: text(prayer.endKey), base: text(silentWindowBaseKey(prayer.rowKey)) };
+}
+
+/** The five switches (absent: off) and kept windows, in prayer order. */
 export async function loadSilentState(): Promise<SilentPrayerState[]> {
   const p = await SharedPreferences.getInstance();
-  const store = new LocaleStorageService();
   return Promise.all(
     SILENT_PRAYERS.map(async (prayer) => ({
       prayer,
-      on: readBool(p, prayer.switchKey) ?? false,
-      offsets: offsetsOf(await store.getSilentStartedTimerSliderValue(prayer.rowKey), await store.getSilentEndedTimerSliderValue(prayer.rowKey)),
+      on: tolerant(() => p.getBool(prayer.switchKey)) ?? false,
+      stored: await readStored(prayer),
     })),
   );
+}
+
+/** The dialog's two slider positions of a prayer (absent: 10.0 and 15.0). */
+export async function loadSliderValues(rowKey: string): Promise<{ start: number; end: number }> {
+  const store = new LocaleStorageService();
+  const [start, end] = await Promise.all([store.getSilentStartedTimerSliderValue(rowKey), store.getSilentEndedTimerSliderValue(rowKey)]);
+  return { start: start ?? START_SLIDER.initial, end: end ?? END_SLIDER.initial };
+}
+
+/**
+ * The end of a slider drag in the dialog: the snapped position, kept for the next opening, and
+ * the window "Save" would then apply.
+ */
+export async function finishSliderDrag(rowKey: string, isStart: boolean, defaults: SilentWindow, value: number): Promise<{ value: number; window: SilentWindow }> {
+  const r = sliderDragEnd(isStart, defaults, value);
+  const store = new LocaleStorageService();
+  await (isStart ? store.saveSilentStartedTimerSliderValue(r.value, rowKey) : store.saveSilentEndedTimerSliderValue(r.value, rowKey));
+  return r;
+}
+
+async function keepWindow(prayer: SilentPrayer, w: SilentWindow, prayerTime: string): Promise<void> {
+  await new LocaleStorageService()[prayer.saver](w.start, w.end);
+  const p = await SharedPreferences.getInstance();
+  await p.setString(silentWindowBaseKey(prayer.rowKey), prayerTime);
+}
+
+/**
+ * The prayer's window on the day of `timings`. A kept window set against another prayer time is
+ * moved to this day's and kept again, so the card and the service agree.
+ */
+async function currentWindow(prayer: SilentPrayer, prayerTime: string): Promise<SilentWindow> {
+  const stored = await readStored(prayer);
+  const w = effectiveWindow(prayerTime, stored);
+  if ((stored.start !== null || stored.end !== null) && stored.base !== prayerTime) await keepWindow(prayer, w, prayerTime);
+  return w;
 }
 
 function failure(e: unknown): SilentOutcome {
@@ -62,20 +107,15 @@ function failure(e: unknown): SilentOutcome {
   return { ok: false, reason: isAccessRefusal(e) ? 'refused' : 'failed' };
 }
 
-/** Sends the prayer's next window after `now` and keeps its start and end texts in the store. */
-async function sendWindow(prayer: SilentPrayer, offsets: SilentOffsets, timings: Timings | null | undefined, now: Date): Promise<SilentOutcome> {
-  const time = prayerTimeOf(timings, prayer);
-  if (time === null) return { ok: false, reason: 'no-time' };
-  const w = nextWindow(time, offsets, now);
+async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date): Promise<SilentOutcome> {
+  const next = nextWindow(w, now);
   try {
-    await silentMode.get().setSilentModeAtDateTime({ startTime: localIsoText(w.start), endTime: localIsoText(w.end), prayer: prayer.rowKey });
+    await silentMode.get().setSilentModeAtDateTime({ startTime: localIsoText(next.start), endTime: localIsoText(next.end), prayer: prayer.rowKey });
     log('Set Out Successfully');
+    return { ok: true };
   } catch (e) {
     return failure(e);
   }
-  const texts = windowTexts(time, offsets);
-  await new LocaleStorageService()[prayer.saver](texts.start, texts.end);
-  return { ok: true };
 }
 
 async function removeWindow(prayer: SilentPrayer): Promise<SilentOutcome> {
@@ -99,32 +139,30 @@ export async function setPrayerSilent(prayer: SilentPrayer, on: boolean, timings
     await store.saveSilentFeatureValue(prayer.switchKey, false);
     return removeWindow(prayer);
   }
-  const offsets = offsetsOf(await store.getSilentStartedTimerSliderValue(prayer.rowKey), await store.getSilentEndedTimerSliderValue(prayer.rowKey));
-  const outcome = await sendWindow(prayer, offsets, timings, now);
+  const time = prayerTimeOf(timings, prayer);
+  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, await currentWindow(prayer, time), now);
   await store.saveSilentFeatureValue(prayer.switchKey, outcome.ok);
   return outcome;
 }
 
 /**
- * Keeps new slider offsets for a prayer and, when its switch is on, sends the window they give.
- * A refused window switches the prayer off. With the switch off, the service is told to hold
- * nothing for the prayer.
+ * Keeps the window "Save" handed back and, when the switch is on, sends it; a refused window
+ * switches the prayer off. With the switch off, the service is told to hold nothing for the prayer.
  */
-export async function applySilentOffsets(prayer: SilentPrayer, offsets: SilentOffsets, isOn: boolean, timings: Timings | null | undefined, now = new Date()): Promise<SilentOutcome> {
-  const store = new LocaleStorageService();
-  await store.saveSilentStartedTimerSliderValue(offsets.after, prayer.rowKey);
-  await store.saveSilentEndedTimerSliderValue(offsets.length, prayer.rowKey);
-  if (!isOn) {
-    const time = prayerTimeOf(timings, prayer);
-    if (time !== null) {
-      const texts = windowTexts(time, offsets);
-      await store[prayer.saver](texts.start, texts.end);
-    }
-    return removeWindow(prayer);
-  }
-  const outcome = await sendWindow(prayer, offsets, timings, now);
+export async function applySilentWindow(
+  prayer: SilentPrayer,
+  w: SilentWindow,
+  isOn: boolean,
+  timings: Timings | null | undefined,
+  now = new Date(),
+): Promise<SilentOutcome> {
+  const time = prayerTimeOf(timings, prayer);
+  if (time !== null) await keepWindow(prayer, w, time);
+  else await new LocaleStorageService()[prayer.saver](w.start, w.end);
+  if (!isOn) return removeWindow(prayer);
+  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, w, now);
   if (!outcome.ok && outcome.reason !== 'no-time') {
-    await store.saveSilentFeatureValue(prayer.switchKey, false);
+    await new LocaleStorageService().saveSilentFeatureValue(prayer.switchKey, false);
   }
   return outcome;
 }
@@ -140,7 +178,8 @@ export async function refreshSilentWindows(timings: Timings | null | undefined, 
     const store = new LocaleStorageService();
     for (const s of await loadSilentState()) {
       if (!s.on) continue;
-      const outcome = await sendWindow(s.prayer, s.offsets, timings, now);
+      const time = prayerTimeOf(timings, s.prayer);
+      const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(s.prayer, await currentWindow(s.prayer, time), now);
       if (!outcome.ok && outcome.reason !== 'no-time') {
         await store.saveSilentFeatureValue(s.prayer.switchKey, false);
       }

@@ -1,67 +1,90 @@
 import { describe, expect, it } from 'vitest';
 import { Timings } from '../model/PrayersModel';
 import {
-  DEFAULT_OFFSETS,
   SILENT_PRAYERS,
+  cardNumbers,
+  defaultWindow,
+  effectiveWindow,
   localIsoText,
   nextWindow,
-  offsetsOf,
   prayerTimeOf,
+  sliderDragEnd,
+  sliderSentence,
   snapEndSlider,
   snapStartSlider,
-  windowTexts,
 } from './silent_windows';
 
 const at = (d: number, h: number, mi: number) => new Date(2024, 2, d, h, mi);
+const none = { start: null, end: null, base: null };
 
 describe('silent windows', () => {
   it.each([
-    ['Fajr 05:00, defaults, before the prayer', '05:00', DEFAULT_OFFSETS, at(1, 3, 0), '2024-03-01T05:05:00.000', '2024-03-01T05:20:00.000'],
-    ['Isha 23:50 ends after midnight, on the next day', '23:50', DEFAULT_OFFSETS, at(1, 20, 0), '2024-03-01T23:55:00.000', '2024-03-02T00:10:00.000'],
-    ['a start that has passed today is tomorrow', '05:00', DEFAULT_OFFSETS, at(1, 6, 0), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
-    ['a start passed within the window is tomorrow too', '05:00', DEFAULT_OFFSETS, at(1, 5, 10), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
-    ['the start minute itself counts as passed', '05:00', DEFAULT_OFFSETS, at(1, 5, 5), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
-    ['Asr 15:30, 20 minutes after, 15 long', '15:30', { after: 20, length: 15 }, at(1, 12, 0), '2024-03-01T15:50:00.000', '2024-03-01T16:05:00.000'],
-    ['Maghrib 18:10, 60 after, 30 long', '18:10', { after: 60, length: 30 }, at(1, 12, 0), '2024-03-01T19:10:00.000', '2024-03-01T19:40:00.000'],
-    ['a passed Isha crossing midnight: tomorrow night into the day after', '23:50', DEFAULT_OFFSETS, at(31, 23, 58), '2024-04-01T23:55:00.000', '2024-04-02T00:10:00.000'],
-  ])('%s', (_label, time, offsets, now, start, end) => {
-    const w = nextWindow(time, offsets, now);
-    expect([localIsoText(w.start), localIsoText(w.end)]).toEqual([start, end]);
+    ['Fajr 05:00, before the prayer', { start: '05:05', end: '05:20' }, at(1, 3, 0), '2024-03-01T05:05:00.000', '2024-03-01T05:20:00.000'],
+    ['Isha 23:50 ends after midnight, on the next day', { start: '23:55', end: '00:10' }, at(1, 20, 0), '2024-03-01T23:55:00.000', '2024-03-02T00:10:00.000'],
+    ['a start that has passed today is tomorrow', { start: '05:05', end: '05:20' }, at(1, 6, 0), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
+    ['a start passed within the window is tomorrow too', { start: '05:05', end: '05:20' }, at(1, 5, 10), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
+    ['the start minute itself counts as passed', { start: '05:05', end: '05:20' }, at(1, 5, 5), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
+    ['a start pushed past midnight after Isha comes tonight', { start: '00:15', end: '00:30' }, at(1, 21, 0), '2024-03-02T00:15:00.000', '2024-03-02T00:30:00.000'],
+    ['a passed Isha crossing midnight at the end of the month', { start: '23:55', end: '00:10' }, at(31, 23, 58), '2024-04-01T23:55:00.000', '2024-04-02T00:10:00.000'],
+  ])('%s', (_label, w, now, start, end) => {
+    const n = nextWindow(w, now);
+    expect([localIsoText(n.start), localIsoText(n.end)]).toEqual([start, end]);
   });
 
   it.each([
-    ['05:00', DEFAULT_OFFSETS, '05:05', '05:20'],
-    ['23:50', DEFAULT_OFFSETS, '23:55', '00:10'],
-    ['15:30', { after: 20, length: 15 }, '15:50', '16:05'],
-  ])('stores %s as its "HH:mm" window', (time, offsets, start, end) => {
-    expect(windowTexts(time, offsets)).toEqual({ start, end });
-  });
-
-  it('makes the default sliders give the default window', () => {
-    expect(offsetsOf(null, null)).toEqual({ after: 5, length: 15 });
+    ['05:00', '05:05', '05:20'],
+    ['23:50', '23:55', '00:10'],
+    ['23:58', '00:03', '00:18'],
+  ])('the default window of %s is %s to %s', (time, start, end) => {
+    expect(defaultWindow(time)).toEqual({ start, end });
   });
 
   it.each([
-    [0, 5],
-    [4.9, 5],
-    [20.7, 20],
-    [60, 60],
-    [75, 60],
-    [null, 5],
-    [Number.NaN, 5],
-  ])('start slider at %s stands for %s minutes', (value, minutes) => {
-    expect(snapStartSlider(value)).toBe(minutes);
+    ['start slider 20: both ends move by 20', true, 20, 20, '15:55', '16:10'],
+    ['start slider below 5 counts as 5', true, 2, 5, '15:40', '15:55'],
+    ['start slider part minutes are dropped', true, 20.7, 20, '15:55', '16:10'],
+    ['start slider at 60', true, 60, 60, '16:35', '16:50'],
+    ['end slider 10 snaps to 15; the start stays the default', false, 10, 15, '15:35', '16:05'],
+    ['end slider at 0', false, 0, 15, '15:35', '16:05'],
+    ['end slider 22.4', false, 22.4, 22, '15:35', '16:12'],
+    ['end slider 30', false, 30, 30, '15:35', '16:20'],
+  ])('%s', (_label, isStart, value, snapped, start, end) => {
+    expect(sliderDragEnd(isStart, defaultWindow('15:30'), value)).toEqual({ value: snapped, window: { start, end } });
   });
 
   it.each([
-    [0, 15],
-    [10, 15],
-    [14.99, 15],
-    [22.4, 22],
-    [30, 30],
-    [null, 15],
-  ])('end slider at %s stands for %s minutes', (value, minutes) => {
-    expect(snapEndSlider(value)).toBe(minutes);
+    [null, 10, 15],
+    [Number.NaN, 10, 15],
+    [4.9, 5, 15],
+    [75, 60, 30],
+  ])('a slider position %s stands for %s (start) and %s (end) minutes', (value, start, end) => {
+    expect([snapStartSlider(value), snapEndSlider(value)]).toEqual([start, end]);
+  });
+
+  it('says the same sentence under both sliders', () => {
+    expect(sliderSentence(20)).toBe('The device will change to Do Not Disturb Mode 20 minutes after the prayer time');
+  });
+
+  it.each([
+    ['nothing kept', '05:00', none, '5', '15'],
+    ['Asr kept at 15:55-16:10', '15:30', { start: '15:55', end: '16:10', base: '15:30' }, '20', '15'],
+    ['Dhuhr start 12:50 kept, measured from Dhuhr + 5', '12:30', { start: '12:50', end: null, base: null }, '15', '15'],
+    ['end slider save over an earlier start', '15:30', { start: '15:35', end: '16:05', base: '15:30' }, '0', '30'],
+    ['an unreadable kept start counts as none', '05:00', { start: '5:5', end: null, base: null }, '5', '15'],
+    ['no prayer time yet, nothing kept', null, none, '5', '15'],
+    ['no prayer time yet, window kept', null, { start: '15:55', end: '16:10', base: '15:30' }, '--', '15'],
+  ])('card numbers: %s', (_label, time, stored, after, length) => {
+    expect(cardNumbers(time, stored)).toEqual({ after, length });
+  });
+
+  it.each([
+    ['nothing kept: the default', '05:00', none, '05:05', '05:20'],
+    ['kept against the same prayer time', '15:30', { start: '15:55', end: '16:10', base: '15:30' }, '15:55', '16:10'],
+    ['the prayer moved two minutes earlier', '15:28', { start: '15:55', end: '16:10', base: '15:30' }, '15:53', '16:08'],
+    ['Isha moved across midnight', '00:01', { start: '00:01', end: '00:16', base: '23:56' }, '00:06', '00:21'],
+    ['kept without its prayer time: as kept', '15:28', { start: '15:55', end: '16:10', base: null }, '15:55', '16:10'],
+  ])('effective window: %s', (_label, time, stored, start, end) => {
+    expect(effectiveWindow(time, stored)).toEqual({ start, end });
   });
 
   it.each([

@@ -1,16 +1,18 @@
 /**
- * Congregation silent windows, worked out from a prayer time and the two slider values of the
- * prayer. Pure: no store, no device.
+ * Congregation silent windows of the five prayers. Pure: no store, no device.
  *
- * A window is rebuilt from the day's prayer time every time it is sent, so it follows the prayer
- * times from day to day:
- *   start = prayer time + `after` minutes (the start slider, 5..60, default 5)
- *   end   = start + `length` minutes      (the end slider, 15..30, default 15)
- * With the defaults, Fajr at 05:00 is silent from 05:05 to 05:20. Both sliders say what the
- * dialog's sentence says, and moving one keeps the other's value.
+ * Every prayer has a default window, prayer time + 5 to prayer time + 20 ("HH:mm", wrapping past
+ * midnight). A window set in the "Set Minutes" dialog is kept as its start and end texts; the
+ * dialog always works from the default window:
+ *   start slider (5..60):  start = default start + minutes, end = default end + the same minutes
+ *   end slider (15..30):   start = default start,           end = default end + minutes
+ * The slider positions are kept apart from the window, only to reopen the dialog where it was.
+ *
+ * A kept window remembers the prayer time it was set against, so that on a later day it moves
+ * with that day's prayer time instead of staying at yesterday's clock times.
  */
 import { KEYS, type SilentFeatureKey } from '../helper/locale_storage/LocaleStorageService';
-import { addMinutesToTime, parseTimeStringToTimeOfDay } from '../util/time_util';
+import { addMinutesToTime, getTimeDifference, parseTimeStringToTimeOfDay } from '../util/time_util';
 import type { Timings } from '../model/PrayersModel';
 
 export type SilentRowKey = 'FAJR' | 'DUHR' | 'ASR' | 'MAGHRIB' | 'ISHA';
@@ -38,20 +40,34 @@ export const SILENT_PRAYERS: readonly SilentPrayer[] = [
   { rowKey: 'ISHA', timingsKey: 'Isha', switchKey: KEYS.isCheckedIsha, startKey: KEYS.updatedIshaStartTime, endKey: KEYS.updatedIshaEndTime, saver: 'saveUpdatePrayerTimesIshaValues' },
 ];
 
-export const START_SLIDER = { trackMin: 5, min: 5, max: 60, fallback: 5 } as const;
-/** The end slider's track starts at 0, but less than 15 minutes of silence is not offered. */
-export const END_SLIDER = { trackMin: 0, min: 15, max: 30, fallback: 15 } as const;
+/** The prayer time ("HH:mm") a kept window was set against, by row key. */
+export const silentWindowBaseKey = (rowKey: string) => 'silentWindowPrayerTime' + rowKey;
 
-export interface SilentOffsets {
-  /** Minutes from the prayer time to the start of the silence. */
-  after: number;
-  /** Minutes the silence lasts. */
-  length: number;
+/** `initial`: the position the dialog opens at while none is stored. */
+export const START_SLIDER = { trackMin: 5, min: 5, max: 60, initial: 10 } as const;
+/** The end slider's track starts at 0, but less than 15 minutes is not offered. */
+export const END_SLIDER = { trackMin: 0, min: 15, max: 30, initial: 15 } as const;
+
+/** Card numbers while the prayer has no kept start or end. */
+export const DEFAULT_AFTER = '5';
+export const DEFAULT_LENGTH = '15';
+
+export interface SilentWindow {
+  /** "HH:mm" */
+  start: string;
+  end: string;
 }
 
-function snap(value: number | null | undefined, s: { min: number; max: number; fallback: number }): number {
-  if (value === null || value === undefined || !Number.isFinite(value)) return s.fallback;
-  return Math.min(s.max, Math.max(s.min, Math.floor(value)));
+/** What the store keeps of one prayer's window; each part may be absent. */
+export interface StoredSilentWindow {
+  start: string | null;
+  end: string | null;
+  base: string | null;
+}
+
+function snap(value: number | null | undefined, s: { min: number; max: number; initial: number }): number {
+  const v = value === null || value === undefined || !Number.isFinite(value) ? s.initial : value;
+  return Math.min(s.max, Math.max(s.min, Math.floor(v)));
 }
 
 /** The whole minutes a start-slider position stands for (below 5 counts as 5). */
@@ -63,13 +79,6 @@ export function snapStartSlider(value: number | null | undefined): number {
 export function snapEndSlider(value: number | null | undefined): number {
   return snap(value, END_SLIDER);
 }
-
-/** The offsets of the stored slider values (absent or unusable: the defaults). */
-export function offsetsOf(startSlider: number | null | undefined, endSlider: number | null | undefined): SilentOffsets {
-  return { after: snapStartSlider(startSlider), length: snapEndSlider(endSlider) };
-}
-
-export const DEFAULT_OFFSETS: SilentOffsets = offsetsOf(null, null);
 
 /** The prayer's "HH:mm" time in a day, or null when the day has none that reads as a time. */
 export function prayerTimeOf(timings: Timings | null | undefined, prayer: SilentPrayer): string | null {
@@ -83,23 +92,96 @@ export function prayerTimeOf(timings: Timings | null | undefined, prayer: Silent
   }
 }
 
-/** Start and end as "HH:mm" texts (wrapping past midnight), as the card shows and the store keeps them. */
-export function windowTexts(prayerTime: string, o: SilentOffsets): { start: string; end: string } {
-  return { start: addMinutesToTime(prayerTime, o.after), end: addMinutesToTime(prayerTime, o.after + o.length) };
+/** A kept "HH:mm" text, or null when it is absent or not a time of day. */
+export function storedTime(text: string | null | undefined): string | null {
+  const m = /^(\d\d):(\d\d)$/.exec(text ?? '');
+  return m && Number(m[1]) < 24 && Number(m[2]) < 60 ? (text as string) : null;
+}
+
+export function defaultWindow(prayerTime: string): SilentWindow {
+  return { start: addMinutesToTime(prayerTime, 5), end: addMinutesToTime(prayerTime, 20) };
+}
+
+/** Minutes from `from` to `to` on the clock, the short way round (-719..720). */
+function clockShift(from: string, to: string): number {
+  const a = parseTimeStringToTimeOfDay(from);
+  const b = parseTimeStringToTimeOfDay(to);
+  const d = (((b.hour * 60 + b.minute - (a.hour * 60 + a.minute)) % 1440) + 1440) % 1440;
+  return d > 720 ? d - 1440 : d;
 }
 
 /**
- * The next window of a prayer after `now`: today's, or tomorrow's when today's start has passed.
- * An end past midnight falls on the next day. Tomorrow's window is taken at today's prayer time;
- * the daily refresh sends it again with that day's own time.
+ * The window in force on a day with the given prayer time: the kept start and end (each, when
+ * absent, the default), moved by as much as the prayer time moved since the window was kept.
  */
-export function nextWindow(prayerTime: string, o: SilentOffsets, now: Date): { start: Date; end: Date } {
-  const t = parseTimeStringToTimeOfDay(prayerTime);
-  const at = (dayOffset: number, minutes: number) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, t.hour, t.minute + minutes, 0, 0);
-  let day = 0;
-  if (at(0, o.after).getTime() <= now.getTime()) day = 1;
-  return { start: at(day, o.after), end: at(day, o.after + o.length) };
+export function effectiveWindow(prayerTime: string, stored: StoredSilentWindow): SilentWindow {
+  const d = defaultWindow(prayerTime);
+  const base = storedTime(stored.base);
+  const shift = base === null ? 0 : clockShift(base, prayerTime);
+  const start = storedTime(stored.start);
+  const end = storedTime(stored.end);
+  return {
+    start: start === null ? d.start : addMinutesToTime(start, shift),
+    end: end === null ? d.end : addMinutesToTime(end, shift),
+  };
+}
+
+export interface SilentCardNumbers {
+  /** Minutes after the default start. */
+  after: string;
+  /** Minutes from start to end. */
+  length: string;
+}
+
+/** The two numbers of a prayer card (text, as shown). Without the day's prayer time: "--" where one is needed. */
+export function cardNumbers(prayerTime: string | null, stored: StoredSilentWindow): SilentCardNumbers {
+  const start = storedTime(stored.start);
+  const end = storedTime(stored.end);
+  if (prayerTime === null) {
+    return {
+      after: start === null ? DEFAULT_AFTER : '--',
+      length: end === null ? DEFAULT_LENGTH : start === null ? '--' : getTimeDifference(end, start),
+    };
+  }
+  const w = effectiveWindow(prayerTime, stored);
+  return {
+    after: start === null ? DEFAULT_AFTER : getTimeDifference(w.start, defaultWindow(prayerTime).start),
+    length: end === null ? DEFAULT_LENGTH : getTimeDifference(w.end, w.start),
+  };
+}
+
+/**
+ * Where a slider drag that ended at `value` leaves the dialog: the slider position to show and
+ * keep (snapped to whole minutes in range) and the window "Save" would apply.
+ */
+export function sliderDragEnd(isStart: boolean, defaults: SilentWindow, value: number): { value: number; window: SilentWindow } {
+  if (isStart) {
+    const m = snapStartSlider(value);
+    return { value: m, window: { start: addMinutesToTime(defaults.start, m), end: addMinutesToTime(defaults.end, m) } };
+  }
+  const m = snapEndSlider(value);
+  return { value: m, window: { start: defaults.start, end: addMinutesToTime(defaults.end, m) } };
+}
+
+/** The sentence under the dialog's slider, for either slider. */
+export function sliderSentence(minutes: number): string {
+  return `The device will change to Do Not Disturb Mode ${minutes} minutes after the prayer time`;
+}
+
+/**
+ * The next time the window comes round after `now`: today's, or tomorrow's when today's start
+ * has passed. An end at or before the start on the clock falls on the following day.
+ */
+export function nextWindow(w: SilentWindow, now: Date): { start: Date; end: Date } {
+  const s = parseTimeStringToTimeOfDay(w.start);
+  const e = parseTimeStringToTimeOfDay(w.end);
+  const at = (dayOffset: number, t: { hour: number; minute: number }) =>
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, t.hour, t.minute, 0, 0);
+  const day = at(0, s).getTime() <= now.getTime() ? 1 : 0;
+  const start = at(day, s);
+  let end = at(day, e);
+  if (end.getTime() <= start.getTime()) end = at(day + 1, e);
+  return { start, end };
 }
 
 function pad(n: number, width = 2): string {
@@ -112,11 +194,4 @@ export function localIsoText(d: Date): string {
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
   );
-}
-
-/** The sentence under the dialog's slider. */
-export function sliderSentence(isStart: boolean, minutes: number): string {
-  return isStart
-    ? `The device will change to Do Not Disturb Mode ${minutes} minutes after the prayer time`
-    : `The device will stay in Do Not Disturb Mode for ${minutes} minutes`;
 }

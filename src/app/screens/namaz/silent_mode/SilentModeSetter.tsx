@@ -12,8 +12,8 @@ import { useProviders } from '../../../provider/AppProviders';
 import { appCont } from '../../../helper/localization/AppLocalizations';
 import { CustomSnackBar } from '../../../helper_service/CustomSnackBar';
 import { useAppTheme } from '../../../globel_widget/use_app_theme';
-import type { SilentOffsets } from '../../../services/silent_windows';
 import { getPrayerTimeHandler } from '../../../provider/prayer_time_provider';
+import type { SilentWindow } from '../../../services/silent_windows';
 import { SetSilentTimeDialogueScreen } from './SetSilentTimeDialogueScreen';
 import { SilentModeSetterState, type SilentCardView } from './silent_mode_setter_state';
 import './silent_mode.css';
@@ -71,7 +71,7 @@ export function SilentModeSetter() {
   const { isDark } = useAppTheme();
   const state = useMemo(() => new SilentModeSetterState((key) => CustomSnackBar.failedSnackBar(appCont(key))), []);
   useListen(state);
-  const [dialog, setDialog] = useState<{ index: number; isStart: boolean } | null>(null);
+  const [dialog, setDialog] = useState<{ index: number; isStart: boolean; defaults: SilentWindow } | null>(null);
 
   useEffect(() => {
     void state.load();
@@ -85,10 +85,18 @@ export function SilentModeSetter() {
 
   const timings = prayerTimeProvider.prayerData?.timings ?? null;
 
-  const showSetTimeSlider = (index: number, isStart: boolean) => setDialog({ index, isStart });
-  const save = (index: number, offsets: SilentOffsets) => {
+  // The dialog always works from the prayer's default window, never the kept one.
+  const showSetTimeSlider = (index: number, isStart: boolean) => {
+    const defaults = state.dialogDefaults(index, timings);
+    if (defaults === null) {
+      CustomSnackBar.failedSnackBar(appCont('silentNoPrayerTime'));
+      return;
+    }
+    setDialog({ index, isStart, defaults });
+  };
+  const save = (index: number, start: string, end: string) => {
     setDialog(null);
-    void state.applyOffsets(index, offsets, timings);
+    void state.applyWindow(index, { start, end }, timings);
   };
 
   return (
@@ -110,10 +118,11 @@ export function SilentModeSetter() {
       </div>
       {dialog && (
         <SetSilentTimeDialogueScreen
+          defaultStart={dialog.defaults.start}
+          defaultEnd={dialog.defaults.end}
           rowKey={state.card(dialog.index, timings).rowKey}
+          onSave={(start, end) => save(dialog.index, start, end)}
           isStart={dialog.isStart}
-          offsets={state.offsets[dialog.index]}
-          onSave={(o) => save(dialog.index, o)}
           onDismiss={() => setDialog(null)}
         />
       )}

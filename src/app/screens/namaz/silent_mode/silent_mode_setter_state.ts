@@ -1,11 +1,19 @@
 /**
- * The congregation silent-mode screen without the DOM: five switches and slider offsets, and the
+ * The congregation silent-mode screen without the DOM: five switches and kept windows, and the
  * requests they send. A request that fails puts the switch back off and names the message to show.
  */
 import { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import type { Timings } from '../../../model/PrayersModel';
-import { applySilentOffsets, loadSilentState, setPrayerSilent, type SilentOutcome } from '../../../services/silent_mode_service';
-import { DEFAULT_OFFSETS, SILENT_PRAYERS, prayerTimeOf, windowTexts, type SilentOffsets } from '../../../services/silent_windows';
+import { applySilentWindow, loadSilentState, setPrayerSilent, type SilentOutcome } from '../../../services/silent_mode_service';
+import {
+  SILENT_PRAYERS,
+  cardNumbers,
+  defaultWindow,
+  effectiveWindow,
+  prayerTimeOf,
+  type SilentWindow,
+  type StoredSilentWindow,
+} from '../../../services/silent_windows';
 
 export type SilentMessageKey = 'silentAccessNeeded' | 'silentFailed' | 'silentNoPrayerTime';
 
@@ -20,13 +28,17 @@ export interface SilentCardView {
   /** "HH:mm", or null while the day has no time for the prayer. */
   start: string | null;
   end: string | null;
-  after: number;
-  length: number;
+  /** Minutes after the default start, as shown. */
+  after: string;
+  /** Minutes of silence, as shown. */
+  length: string;
 }
+
+const NOTHING_KEPT: StoredSilentWindow = { start: null, end: null, base: null };
 
 export class SilentModeSetterState extends ChangeNotifier {
   switches: boolean[] = SILENT_PRAYERS.map(() => false);
-  offsets: SilentOffsets[] = SILENT_PRAYERS.map(() => ({ ...DEFAULT_OFFSETS }));
+  stored: StoredSilentWindow[] = SILENT_PRAYERS.map(() => ({ ...NOTHING_KEPT }));
   loaded = false;
   private readonly queues: Array<Promise<unknown>> = SILENT_PRAYERS.map(() => Promise.resolve());
   private disposed = false;
@@ -39,7 +51,7 @@ export class SilentModeSetterState extends ChangeNotifier {
     const s = await loadSilentState();
     if (this.disposed) return;
     this.switches = s.map((x) => x.on);
-    this.offsets = s.map((x) => x.offsets);
+    this.stored = s.map((x) => x.stored);
     this.loaded = true;
     this.notifyListeners();
   }
@@ -47,9 +59,15 @@ export class SilentModeSetterState extends ChangeNotifier {
   card(index: number, timings: Timings | null | undefined): SilentCardView {
     const prayer = SILENT_PRAYERS[index];
     const time = prayerTimeOf(timings, prayer);
-    const o = this.offsets[index];
-    const w = time === null ? null : windowTexts(time, o);
-    return { rowKey: prayer.rowKey, on: this.switches[index], start: w?.start ?? null, end: w?.end ?? null, after: o.after, length: o.length };
+    const stored = this.stored[index];
+    const w = time === null ? null : effectiveWindow(time, stored);
+    return { rowKey: prayer.rowKey, on: this.switches[index], start: w?.start ?? null, end: w?.end ?? null, ...cardNumbers(time, stored) };
+  }
+
+  /** The default window the dialog of a prayer starts from, or null while the day has no time for it. */
+  dialogDefaults(index: number, timings: Timings | null | undefined): SilentWindow | null {
+    const time = prayerTimeOf(timings, SILENT_PRAYERS[index]);
+    return time === null ? null : defaultWindow(time);
   }
 
   /** Requests of one prayer run one after another, in the order the user made them. */
@@ -68,12 +86,14 @@ export class SilentModeSetterState extends ChangeNotifier {
     });
   }
 
-  applyOffsets(index: number, offsets: SilentOffsets, timings: Timings | null | undefined): Promise<void> {
-    this.offsets[index] = { ...offsets };
+  /** The update action of a prayer: keeps the window "Save" handed back and sends or removes it. */
+  applyWindow(index: number, w: SilentWindow, timings: Timings | null | undefined): Promise<void> {
+    const time = prayerTimeOf(timings, SILENT_PRAYERS[index]);
+    this.stored[index] = { start: w.start, end: w.end, base: time };
     this.notifyListeners();
     return this.enqueue(index, async () => {
       const on = this.switches[index];
-      const outcome = await applySilentOffsets(SILENT_PRAYERS[index], offsets, on, timings);
+      const outcome = await applySilentWindow(SILENT_PRAYERS[index], w, on, timings);
       this.settle(index, on, outcome, false);
     });
   }

@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../../platform/preferences';
+import { MemorySilentMode, silentMode, type SilentModeRequestLog } from '../../../../platform/silent_mode';
+import { Timings } from '../../../model/PrayersModel';
+import { finishSliderDrag } from '../../../services/silent_mode_service';
+import { SILENT_PRAYERS } from '../../../services/silent_windows';
+import { SilentModeSetterState, type SilentMessageKey } from './silent_mode_setter_state';
+
+const DAY = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:30', Maghrib: '18:10', Isha: '23:50' });
+const FAJR = 0, DUHR = 1, ASR = 2, MAGHRIB = 3, ISHA = 4;
+let device: MemorySilentMode;
+let messages: SilentMessageKey[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 2, 1, 3, 0));
+  device = new MemorySilentMode();
+  silentMode.set(device);
+  preferencesBackend.set(new MemoryPreferencesBackend());
+  SharedPreferences.resetForTests();
+  messages = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  silentMode.set(null);
+  vi.restoreAllMocks();
+});
+
+async function screen(seed: Record<string, string | boolean> = {}): Promise<SilentModeSetterState> {
+  const p = await SharedPreferences.getInstance();
+  for (const [k, v] of Object.entries(seed)) await (typeof v === 'boolean' ? p.setBool(k, v) : p.setString(k, v));
+  const s = new SilentModeSetterState((key) => messages.push(key));
+  await s.load();
+  return s;
+}
+
+/** The dialog of a prayer: optionally one drag, then "Save". */
+async function dialogSave(s: SilentModeSetterState, index: number, isStart: boolean, dragTo?: number): Promise<void> {
+  const defaults = s.dialogDefaults(index, DAY)!;
+  const w = dragTo === undefined ? defaults : (await finishSliderDrag(SILENT_PRAYERS[index].rowKey, isStart, defaults, dragTo)).window;
+  await s.applyWindow(index, w, DAY);
+}
+
+interface Case {
+  seed?: Record<string, string | boolean>;
+  act: (s: SilentModeSetterState) => Promise<void>;
+  card: [index: number, after: string, length: string, start?: string, end?: string];
+  stored?: Record<string, string | number | null>;
+  lastRequest?: SilentModeRequestLog;
+}
+
+describe('congregation silent-mode screen', () => {
+  it.each<[string, Case]>([
+    [
+      'empty store, Fajr 05:00: "5" and "15"; switching on sends 05:05 to 05:20',
+      {
+        act: (s) => s.setSwitch(FAJR, true, DAY),
+        card: [FAJR, '5', '15', '05:05', '05:20'],
+        lastRequest: { method: 'setSilentModeAtDateTime', prayer: 'FAJR', startTime: '2024-03-01T05:05:00.000', endTime: '2024-03-01T05:20:00.000' },
+      },
+    ],
+    [
+      'Asr 15:30, start slider 20, Save',
+      {
+        act: (s) => dialogSave(s, ASR, true, 20),
+        card: [ASR, '20', '15', '15:55', '16:10'],
+        stored: { updatedAsrStartTime: '15:55', updatedAsrEndTime: '16:10', updatedTimerValueASR: 20 },
+      },
+    ],
+    [
+      'end slider dragged to 10 snaps to 15; a start set earlier is lost',
+      {
+        act: async (s) => {
+          await dialogSave(s, ASR, true, 20);
+          await dialogSave(s, ASR, false, 10);
+        },
+        card: [ASR, '0', '30', '15:35', '16:05'],
+        stored: { updatedAsrStartTime: '15:35', updatedAsrEndTime: '16:05', updatedEndedTimerValueASR: 15, updatedTimerValueASR: 20 },
+      },
+    ],
+    [
+      'Save without a drag applies the default window and keeps no slider position',
+      {
+        act: (s) => dialogSave(s, FAJR, true),
+        card: [FAJR, '0', '15', '05:05', '05:20'],
+        stored: { updatedFajarStartTime: '05:05', updatedFajarEndTime: '05:20', updatedTimerValueFAJR: null },
+      },
+    ],
+    [
+      'Dhuhr 12:30 with a stored start of 12:50 shows 15 after',
+      {
+        seed: { updatedDhureStartTime: '12:50' },
+        act: async () => {},
+        card: [DUHR, '15', '15', '12:50', '12:50'],
+      },
+    ],
+    [
+      "changing Maghrib's window while its switch is off sends a removal",
+      {
+        act: (s) => dialogSave(s, MAGHRIB, true, 10),
+        card: [MAGHRIB, '10', '15', '18:25', '18:40'],
+        lastRequest: { method: 'removeSilentMode', prayer: 'MAGHRIB' },
+      },
+    ],
+    [
+      'Isha 23:50: default end 00:10, on the next day',
+      {
+        act: (s) => s.setSwitch(ISHA, true, DAY),
+        card: [ISHA, '5', '15', '23:55', '00:10'],
+        lastRequest: { method: 'setSilentModeAtDateTime', prayer: 'ISHA', startTime: '2024-03-01T23:55:00.000', endTime: '2024-03-02T00:10:00.000' },
+      },
+    ],
+    [
+      'a changed window of a switched-on prayer is sent',
+      {
+        seed: { isCheckedAsr: true },
+        act: (s) => dialogSave(s, ASR, false, 25),
+        card: [ASR, '0', '40', '15:35', '16:15'],
+        lastRequest: { method: 'setSilentModeAtDateTime', prayer: 'ASR', startTime: '2024-03-01T15:35:00.000', endTime: '2024-03-01T16:15:00.000' },
+      },
+    ],
+  ])('%s', async (_label, c) => {
+    const s = await screen(c.seed);
+    await c.act(s);
+    const [index, after, length, start, end] = c.card;
+    expect(s.card(index, DAY)).toMatchObject({ after, length, ...(start ? { start, end } : {}) });
+    // The card comes out the same after reopening the screen.
+    expect((await screen()).card(index, DAY)).toMatchObject({ after, length });
+    const p = await SharedPreferences.getInstance();
+    for (const [key, v] of Object.entries(c.stored ?? {})) {
+      expect([key, typeof v === 'number' ? p.getDouble(key) : p.getString(key)]).toEqual([key, v]);
+    }
+    if (c.lastRequest) expect(device.requests.at(-1)).toEqual(c.lastRequest);
+    expect(messages).toEqual([]);
+  });
+
+  it('a refused request turns the switch back off and tells the user', async () => {
+    device.refuse = true;
+    const s = await screen();
+    const done = s.setSwitch(ASR, true, DAY);
+    expect(s.switches[ASR]).toBe(true);
+    await done;
+    expect([s.switches[ASR], messages]).toEqual([false, ['silentAccessNeeded']]);
+    expect((await screen()).switches[ASR]).toBe(false);
+  });
+
+  it('opens no dialog defaults while the day has no time for the prayer', async () => {
+    const s = await screen();
+    expect(s.dialogDefaults(FAJR, new Timings())).toBeNull();
+    expect(s.dialogDefaults(ISHA, DAY)).toEqual({ start: '23:55', end: '00:10' });
+  });
+});
