@@ -50,6 +50,14 @@ async function openPrayerTimes(): Promise<void> {
   await NavigationServices.goNextAndKeepHistory(() => <PrayerTimeScreen />);
 }
 
+async function openPrayingMethod(): Promise<void> {
+  const { PrayingMethodScreen } = await import('../namaz/method_of_namaz/PrayingMethodScreen');
+  await NavigationServices.goNextAndKeepHistory(() => <PrayingMethodScreen />);
+}
+
+/** Tiles whose feature is in the app; every other tile opens the plain "not available yet" screen. */
+const TILE_ACTIONS: Partial<Record<string, () => Promise<void>>> = { namaz: openPrayingMethod };
+
 async function openQibla(): Promise<void> {
   const { QiblaCompass } = await import('../qibla/QiblaCompass');
   await NavigationServices.goNextAndKeepHistory(() => <QiblaCompass />);
@@ -178,7 +186,7 @@ export function HomeScreen() {
         {rowsOf(HOME_TILES).map((row, i) => (
           <div className="home-row" key={i}>
             {row.map((tile) => (
-              <CustomHomeWidget key={tile.labelKey} labelKey={tile.labelKey} icon={tile.icon} onTap={() => void openComingSoon(tile.labelKey)} testId={`home-tile-${tile.id}`} />
+              <CustomHomeWidget key={tile.labelKey} labelKey={tile.labelKey} icon={tile.icon} onTap={() => void (TILE_ACTIONS[tile.id] ?? (() => openComingSoon(tile.labelKey)))()} testId={`home-tile-${tile.id}`} />
             ))}
           </div>
         ))}
