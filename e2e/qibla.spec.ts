@@ -104,7 +104,10 @@ test.describe('location denied', () => {
 
     await context.grantPermissions(['geolocation']);
     await page.evaluate(() => Object.assign((window as unknown as { geo: object }).geo, { state: 'granted', answer: 'allow' }));
-    await page.getByTestId('location-retry').click();
+    // The check started by the last retry may still be running and already see the yes; then the
+    // error view is gone before this retry, which is the same outcome.
+    const retry = page.getByTestId('location-retry');
+    if (await retry.count()) await retry.click({ timeout: 5_000 }).catch(() => undefined);
     await expect(page.getByTestId('location-error')).toHaveCount(0);
     await showDial(page, 0);
   });
