@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
 import { startStandin, type RunningStandin } from '../standin/spawn_standin';
+import { seed } from './seed';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -17,14 +18,6 @@ type Lang = 'ur' | 'en';
 function lahoreTimings(y: number, m: number, d: number) {
   const method = METHODS.find((x: { id: number }) => x.id === 1);
   return computeTimings({ y, m, d, ...LAHORE, method, school: 0 }).timings as Record<string, string>;
-}
-
-async function seed(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('velmora-seeded')) return;
-    sessionStorage.setItem('velmora-seeded', '1');
-    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`velmora.${k}`, raw);
-  }, values);
 }
 
 type Pending = { id: number };

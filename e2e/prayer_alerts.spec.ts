@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
+import { seed } from './seed';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -16,14 +17,6 @@ type Pending = { id: number; title: string; body: string; sound: string | null; 
 const pending = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.notifications.pending') ?? '[]') as Pending[]);
 const pendingIds = async (page: Page) => (await pending(page)).map((r) => r.id).sort((a, b) => a - b);
 const hm = (t: string) => ({ hour: Number(t.split(':')[0]), minute: Number(t.split(':')[1]) });
-
-async function seed(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('velmora-seeded')) return;
-    sessionStorage.setItem('velmora-seeded', '1');
-    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`velmora.${k}`, raw);
-  }, values);
-}
 
 async function openPrayerTimes(page: Page) {
   await expect(page.getByTestId('home')).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
+import { seed } from './seed';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -15,14 +16,6 @@ type Day = { y: number; m: number; d: number };
 function times(day: Day, methodId = 1, school = 0) {
   const method = METHODS.find((x: { id: number }) => x.id === methodId);
   return computeTimings({ ...day, ...LAHORE, method, school }).timings as Record<string, string>;
-}
-
-async function seed(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('velmora-seeded')) return;
-    sessionStorage.setItem('velmora-seeded', '1');
-    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`velmora.${k}`, raw);
-  }, values);
 }
 
 async function openPrayerTimes(page: Page, lang: 'en' | 'ur') {

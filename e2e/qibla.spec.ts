@@ -1,18 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { seed } from './seed';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
-
-async function seed(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('velmora-seeded')) return;
-    sessionStorage.setItem('velmora-seeded', '1');
-    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`velmora.${k}`, raw);
-  }, values);
-}
 
 async function openQibla(page: Page, lang: 'en' | 'ur') {
   await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});

@@ -1,18 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { seed } from './seed';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
 /** Seeds the app's stored settings (raw encoding of the preferences store) before the page loads. */
-async function seed(page: Page, values: Record<string, string>) {
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('velmora-seeded')) return;
-    sessionStorage.setItem('velmora-seeded', '1');
-    for (const [k, raw] of Object.entries(v)) localStorage.setItem(`velmora.${k}`, raw);
-  }, values);
-}
-
 /** Keeps the splash up so that its look can be checked (the e2e build honours this). */
 async function holdSplash(page: Page, ms = 60_000) {
   await page.addInitScript((delay) => {

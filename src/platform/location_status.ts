@@ -10,27 +10,11 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { FacilitySlot, isBrowser, isNativePlatform } from './runtime';
+import { withTimeLimit } from './time_limit';
 
-export interface GeoPosition {
-  latitude: number;
-  longitude: number;
-}
+import type { GeoPosition } from './location';
 
-function withTimeLimit<T>(p: Promise<T>, ms: number, onTimeout: () => Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(onTimeout()), ms);
-    p.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
-}
+export type { GeoPosition };
 
 export type LocationPermissionStatus = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
 

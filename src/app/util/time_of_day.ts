@@ -27,8 +27,8 @@ const PART = /^[+-]?\d+$/;
 export function stringToTimeOfDay(text: string): TimeOfDay | null {
   if (text === '') return null;
   const parts = text.split(':');
-  const h = parts[0]?.trim() ?? '';
-  const m = parts[1]?.trim() ?? '';
+  const h = parts[0] ?? '';
+  const m = parts[1] ?? '';
   if (!PART.test(h) || !PART.test(m)) throw new RangeError(`Not a stored time of day: "${text}"`);
   const t = { hour: Number(h), minute: Number(m) };
   if (!isValidTimeOfDay(t)) throw new RangeError(`Not a stored time of day: "${text}"`);

@@ -14,7 +14,10 @@
 import { global_varible } from '../config/global_varible';
 import { isUrduInterface } from '../helper/localization/AppLocalizations';
 import { parseDartDate } from './dart_date';
-import type { TimeOfDay } from './time_of_day';
+import { stringToTimeOfDay, timeOfDayToString, type TimeOfDay } from './time_of_day';
+
+// The stored time text has one reader and one writer, shared with the settings store.
+export { stringToTimeOfDay, timeOfDayToString };
 
 export type { TimeOfDay } from './time_of_day';
 
@@ -51,11 +54,6 @@ function two(n: number): string {
 // ---- times of day and their stored texts ----
 
 /** Stored text of a time: "7:5" for 07:05; none gives "". */
-export function timeOfDayToString(t: TimeOfDay | null | undefined): string {
-  if (t == null) return '';
-  return `${t.hour}:${t.minute}`;
-}
-
 export function timeOfDayListToStringList(list: ReadonlyArray<TimeOfDay | null | undefined>): string[] {
   return list.map(timeOfDayToString);
 }
@@ -63,13 +61,6 @@ export function timeOfDayListToStringList(list: ReadonlyArray<TimeOfDay | null |
 /** The toolkit's text of a time of day: "TimeOfDay(07:05)". */
 export function timeOfDayToText(t: TimeOfDay): string {
   return `TimeOfDay(${two(t.hour)}:${two(t.minute)})`;
-}
-
-/** A stored time text back to a time; "" is no time. */
-export function stringToTimeOfDay(text: string): TimeOfDay | null {
-  if (text === '') return null;
-  const parts = text.split(':');
-  return timeOf(parts[0], parts[1], text);
 }
 
 /** Six unset times when nothing is stored. */
