@@ -78,7 +78,9 @@ function TimePicker(props: { onPicked: (hour: number, minute: number) => void; o
   };
   return (
     <DialogHost open onBarrierTap={props.onDismiss} testId="reminder-time-picker" className="vm-add-reminder__picker">
-      <IonDatetime ref={ref} color="secondary" presentation="time" value={initial} hourCycle="h12" locale={urdu ? 'ur-PK' : 'en-US'} preferWheel />
+      {/* No value prop: the wheels open at the current time by themselves, and a re-render of the
+          editor must not put them back there while the user is turning them. */}
+      <IonDatetime ref={ref} color="secondary" presentation="time" hourCycle="h12" locale={urdu ? 'ur-PK' : 'en-US'} preferWheel />
       <div className="vm-add-reminder__picker-actions">
         <button type="button" data-testid="reminder-time-cancel" onClick={props.onDismiss}>
           {urdu ? 'منسوخ' : 'Cancel'}
