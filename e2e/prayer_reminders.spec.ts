@@ -63,11 +63,7 @@ test('create, switch off and on, edit and delete reminders; the pending notifica
   await page.getByTestId('reminder-mode-self').click();
   await expect(page.getByTestId('reminder-time-picker')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/prayer_reminder_time_picker_en.png` });
-  await page.locator('ion-datetime').evaluate(async (el) => {
-    const dt = el as HTMLIonDatetimeElement;
-    await dt.componentOnReady();
-    dt.value = '06:05';
-  });
+  await page.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '06:05'));
   await page.getByTestId('reminder-time-done').click();
   await expect(page.getByTestId('reminder-picked-time')).toContainText('6:5');
   await page.getByTestId('reminder-day-3').click();
