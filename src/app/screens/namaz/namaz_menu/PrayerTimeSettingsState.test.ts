@@ -174,3 +174,43 @@ describe('settings screen', () => {
     expect(prayer.prayerData?.timings?.Asr).toBe('16:45');
   });
 });
+
+describe('two changes in quick succession', () => {
+  /** Holds each day reply until the test releases it, so the replies can come back in any order. */
+  class HeldHttp extends FakeHttp {
+    held: Array<() => void> = [];
+    async httpGetRequest(url: string): Promise<unknown> {
+      if (url.includes('/timings/')) await new Promise<void>((r) => this.held.push(r));
+      return super.httpGetRequest(url);
+    }
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    ['the first reply comes back last', [1, 0]],
+    ['the replies come back in order', [0, 1]],
+  ])('%s: the azans follow the last choice', async (_label, releaseOrder) => {
+    const held = new HeldHttp();
+    http = held;
+    const s = settings();
+    await s.chooseSchool(1);
+    const first = s.lastRefresh;
+    // The second tap comes while the first request is on its way.
+    while (held.held.length < 1) await settle();
+    await s.chooseSchool(0);
+    const second = s.lastRefresh;
+    while (held.held.length < 2) await settle();
+    const releases = [...held.held];
+    for (const i of releaseOrder) {
+      releases[i]();
+      await settle();
+      await settle();
+    }
+    await Promise.all([first, second]);
+    expect(await new LocaleStorageService().getPrayerCalculationMethod()).toBe(0);
+    const asr = (await notifications.pending()).find((r) => r.id === 12);
+    expect(asr?.title).toBe('Asr starts at 15:50');
+    expect(asr?.schedule).toMatchObject({ hour: 15, minute: 50 });
+  });
+});

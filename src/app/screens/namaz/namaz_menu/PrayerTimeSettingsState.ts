@@ -39,6 +39,10 @@ export class PrayerTimeSettingsState extends ChangeNotifier {
   /** The latest refetch after a change, for callers (and tests) that want to wait for it. */
   lastRefresh: Promise<void> = Promise.resolve();
   private disposed = false;
+  /** Number of the newest refetch; an older one's reply was asked with settings no longer stored. */
+  private refreshSeq = 0;
+  /** The rescheduling under way, so that a later one always runs after (and overrides) it. */
+  private rescheduling: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly methods: PrayerTimeMethodProvider,
@@ -98,11 +102,19 @@ export class PrayerTimeSettingsState extends ChangeNotifier {
    * screen shows another day, that day is fetched after today so the holder ends on it.
    */
   private async refreshAfterChange(): Promise<void> {
+    const seq = ++this.refreshSeq;
     try {
       const today = new Date();
       const service = this.service();
       const timings = await service.fetchAndUpdatePrayerTime(this.prayer, { pDate: today });
-      if (timings) await rescheduleAllowedPrayerNotifications(timings);
+      // A reply that comes back after a newer change carries the old settings' times.
+      if (seq !== this.refreshSeq) return;
+      if (timings) {
+        const run = this.rescheduling.then(() => (seq === this.refreshSeq ? rescheduleAllowedPrayerNotifications(timings) : undefined));
+        this.rescheduling = run.catch(() => undefined);
+        await run;
+      }
+      if (seq !== this.refreshSeq) return;
       if (!sameDate(global_varible.now, today)) await this.service().fetchAndUpdatePrayerTime(this.prayer, { pDate: global_varible.now });
     } catch (e) {
       // Offline or refused: the choice is stored; the screens keep the day they hold.
