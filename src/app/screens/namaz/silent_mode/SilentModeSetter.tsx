@@ -15,7 +15,7 @@ import { useAppTheme } from '../../../globel_widget/use_app_theme';
 import { getPrayerTimeHandler } from '../../../provider/prayer_time_provider';
 import type { SilentWindow } from '../../../services/silent_windows';
 import { SetSilentTimeDialogueScreen } from './SetSilentTimeDialogueScreen';
-import { SilentModeSetterState, type SilentCardView } from './silent_mode_setter_state';
+import { SilentModeSetterState, todaysTimings, type SilentCardView } from './silent_mode_setter_state';
 import './silent_mode.css';
 
 export function CustomStartWidget(props: { label: string; time: string; onTap: () => void; testId: string }) {
@@ -76,14 +76,11 @@ export function SilentModeSetter() {
   useEffect(() => {
     void state.load();
     // Windows are set from today's times: fetch them when the holder has none, or another day.
-    const day = prayerTimeProvider.day;
-    const now = new Date();
-    const isToday = day !== null && day.getFullYear() === now.getFullYear() && day.getMonth() === now.getMonth() && day.getDate() === now.getDate();
-    if (!prayerTimeProvider.prayerData?.timings || !isToday) void getPrayerTimeHandler(prayerTimeProvider);
+    if (todaysTimings(prayerTimeProvider) === null) void getPrayerTimeHandler(prayerTimeProvider);
     return () => state.dispose();
   }, [state, prayerTimeProvider]);
 
-  const timings = prayerTimeProvider.prayerData?.timings ?? null;
+  const timings = todaysTimings(prayerTimeProvider);
 
   // The dialog always works from the prayer's default window, never the kept one.
   const showSetTimeSlider = (index: number, isStart: boolean) => {

@@ -4,7 +4,7 @@ import { MemorySilentMode, silentMode, type SilentModeRequestLog } from '../../.
 import { Timings } from '../../../model/PrayersModel';
 import { finishSliderDrag } from '../../../services/silent_mode_service';
 import { SILENT_PRAYERS } from '../../../services/silent_windows';
-import { SilentModeSetterState, type SilentMessageKey } from './silent_mode_setter_state';
+import { SilentModeSetterState, todaysTimings, type SilentMessageKey } from './silent_mode_setter_state';
 
 const DAY = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:30', Maghrib: '18:10', Isha: '23:50' });
 const FAJR = 0, DUHR = 1, ASR = 2, MAGHRIB = 3, ISHA = 4;
@@ -149,5 +149,22 @@ describe('congregation silent-mode screen', () => {
     const s = await screen();
     expect(s.dialogDefaults(FAJR, new Timings())).toBeNull();
     expect(s.dialogDefaults(ISHA, DAY)).toEqual({ start: '23:55', end: '00:10' });
+  });
+});
+
+describe('the day the windows are set from', () => {
+  const at = (y: number, m: number, d: number) => new Date(y, m, d);
+  it.each([
+    ['today', at(2024, 2, 1), DAY],
+    ['tomorrow (the prayer times tab moved its date)', at(2024, 2, 2), null],
+    ['yesterday', at(2024, 2, 0), null],
+    ['the same day of another month', at(2024, 3, 1), null],
+    ['no day held yet', null, null],
+  ])('a held day of %s gives %s', (_label, day, expected) => {
+    expect(todaysTimings({ day, prayerData: day ? { timings: DAY } : null }, new Date(2024, 2, 1, 3, 0))).toBe(expected);
+  });
+
+  it('today without timings gives none', () => {
+    expect(todaysTimings({ day: at(2024, 2, 1), prayerData: { timings: null } }, new Date(2024, 2, 1, 3, 0))).toBeNull();
   });
 });

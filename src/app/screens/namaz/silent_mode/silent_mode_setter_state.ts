@@ -34,6 +34,17 @@ export interface SilentCardView {
   length: string;
 }
 
+/**
+ * The times the windows are set from: the held day only when it is today. The holder may keep
+ * another day (the prayer times tab moved its date), and a failed fetch of today leaves that day
+ * there; a window set from it would silence the wrong minutes.
+ */
+export function todaysTimings(held: { day: Date | null; prayerData: { timings?: Timings | null } | null }, now: Date = new Date()): Timings | null {
+  const d = held.day;
+  if (d === null || d.getFullYear() !== now.getFullYear() || d.getMonth() !== now.getMonth() || d.getDate() !== now.getDate()) return null;
+  return held.prayerData?.timings ?? null;
+}
+
 const NOTHING_KEPT: StoredSilentWindow = { start: null, end: null, base: null };
 
 export class SilentModeSetterState extends ChangeNotifier {
