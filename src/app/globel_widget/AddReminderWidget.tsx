@@ -4,7 +4,8 @@
  * only once the reminder is stored; otherwise it stays open and says what is missing.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonDatetime, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonDatetimeElement } from './ionic_elements';
 import { close } from 'ionicons/icons';
 import { useListen } from '../provider/ChangeNotifier';
 import { useProviders } from '../provider/AppProviders';
@@ -80,7 +81,7 @@ function TimePicker(props: { onPicked: (hour: number, minute: number) => void; o
     <DialogHost open onBarrierTap={props.onDismiss} testId="reminder-time-picker" className="vm-add-reminder__picker">
       {/* No value prop: the wheels open at the current time by themselves, and a re-render of the
           editor must not put them back there while the user is turning them. */}
-      <IonDatetime ref={ref} color="secondary" presentation="time" hourCycle="h12" locale={urdu ? 'ur-PK' : 'en-US'} preferWheel />
+      <IonDatetimeElement ref={ref} color="secondary" presentation="time" hourCycle="h12" locale={urdu ? 'ur-PK' : 'en-US'} preferWheel />
       <div className="vm-add-reminder__picker-actions">
         <button type="button" data-testid="reminder-time-cancel" onClick={props.onDismiss}>
           {urdu ? 'منسوخ' : 'Cancel'}

@@ -6,16 +6,15 @@
  */
 import type { Timings } from '../model/PrayersModel';
 import { log } from '../../platform/log';
-import { rescheduleAlertsBesidePrayerStart } from './prayer_alerts';
-import { refreshSilentWindows } from './silent_mode_service';
-import { refreshPrayerReminders } from './prayer_reminder_scheduler';
 
 /** Call after `PrayerTimeService.scheduleAllPrayerNotification`, with the flags that service loaded. */
 export async function refreshAlertsBesidePrayerStart(timings: Timings, startFlags: readonly boolean[]): Promise<void> {
+  // Loaded here rather than at start-up: this runs after the day's fetch, off the path to the
+  // first screen.
   const steps: Array<[string, () => Promise<unknown>]> = [
-    ['prayer alert modes', () => rescheduleAlertsBesidePrayerStart(timings, startFlags)],
-    ['silent windows', () => refreshSilentWindows(timings)],
-    ['prayer reminders', () => refreshPrayerReminders(timings)],
+    ['prayer alert modes', async () => (await import('./prayer_alerts')).rescheduleAlertsBesidePrayerStart(timings, startFlags)],
+    ['silent windows', async () => (await import('./silent_mode_service')).refreshSilentWindows(timings)],
+    ['prayer reminders', async () => (await import('./prayer_reminder_scheduler')).refreshPrayerReminders(timings)],
   ];
   // One failing step must not keep the others at yesterday's times.
   for (const [name, step] of steps) {

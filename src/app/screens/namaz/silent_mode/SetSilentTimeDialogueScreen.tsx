@@ -4,7 +4,7 @@
  * default window; the slider only reopens where it was last left. Dismissing it changes nothing.
  */
 import { useEffect, useRef, useState } from 'react';
-import { IonRange } from '@ionic/react';
+import { IonRangeElement } from '../../../globel_widget/ionic_elements';
 import { DialogHost } from '../../../globel_widget/DialogHost';
 import { CustomButton } from '../../../globel_widget/CustomButton';
 import { finishSliderDrag, loadSliderValues } from '../../../services/silent_mode_service';
@@ -59,7 +59,7 @@ export function SetSilentTimeDialogueScreen({ defaultStart, defaultEnd, rowKey, 
     <DialogHost open onBarrierTap={onDismiss} testId="silent-dialog" className="vm-silent-dialog">
       <div className="vm-silent-dialog__header">Set Minutes</div>
       <div className="vm-silent-dialog__body">
-        <IonRange
+        <IonRangeElement
           data-testid="silent-slider"
           data-row={rowKey}
           min={track.trackMin}
