@@ -319,6 +319,18 @@ export function schedulerCases(zone: string): void {
         expect(h.toasts.shown).toEqual(refused ? [expect.objectContaining({ message: PERMISSION_DENIED_TEXT, background: '#F44336' })] : []);
       });
 
+      it.each([
+        ['refused', false, 1, 1],
+        ['granted on request', true, 1, 0],
+      ])('start-up and the home screen each initialising a scheduler, %s: one request, at most one toast', async (_l, grantOnRequest, requests, toasts) => {
+        h.notes.granted = false;
+        h.notes.grantOnRequest = grantOnRequest;
+        await new ScheduleNotificationManager().initializeNotification();
+        await Promise.all([new ScheduleNotificationManager().initializeNotification(), new ScheduleNotificationManager().initializeNotification()]);
+        expect(h.notes.permissionRequests).toBe(requests);
+        expect(h.toasts.shown).toHaveLength(toasts);
+      });
+
       it('routes the launching tap once, drops its repeat, and routes later taps', async () => {
         vi.setSystemTime(WED_0700);
         const launch = { id: 1, payload: 'Morning Payload' };

@@ -50,6 +50,13 @@ function sameTap(a: NotificationTap, b: NotificationTap): boolean {
   return a.id === b.id && a.payload === b.payload;
 }
 
+/**
+ * The permission step of each facility (in the app: the one process-wide facility). Start-up
+ * initialises a scheduler and the first home screen initialises the app-wide one; without this
+ * the user who refused would be asked a second time seconds later and see the red toast twice.
+ */
+const permissionSteps = new WeakMap<LocalNotificationsFacility, Promise<void>>();
+
 interface Channel {
   channelId: string;
   channelName: string;
@@ -94,8 +101,17 @@ export class ScheduleNotificationManager {
     await f.initialize((tap) => this.receiveTap(tap));
   }
 
-  private async requestNotificationPermission(): Promise<void> {
+  private requestNotificationPermission(): Promise<void> {
     const f = this.facility;
+    let step = permissionSteps.get(f);
+    if (!step) {
+      step = this.askPermission(f);
+      permissionSteps.set(f, step);
+    }
+    return step;
+  }
+
+  private async askPermission(f: LocalNotificationsFacility): Promise<void> {
     try {
       if (await f.checkPermission()) return;
       if (await f.requestPermission()) return;
