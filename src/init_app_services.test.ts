@@ -144,11 +144,13 @@ describe('device-token registration', () => {
     ['a plain-http outside host', 'http://tokens.example.com'],
     ['no configured host', ''],
     ['an unreadable address', 'not a url'],
-  ])('%s: nothing leaves the device', async (_label, base) => {
+  ])('%s: nothing leaves the device and no token is asked for', async (_label, base) => {
     vi.stubEnv('VITE_TOKEN_API_BASE', base);
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const tokenSpy = vi.spyOn(pushService, 'getToken');
     await start();
     expect(fetchSpy).not.toHaveBeenCalled();
+    expect(tokenSpy).not.toHaveBeenCalled();
     expect(await tokenSaved()).toBeNull();
   });
 

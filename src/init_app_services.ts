@@ -90,7 +90,10 @@ export async function checkInitialization(): Promise<void> {
   } catch {
     log('Stored value of another type ignored for key', TOKEN_SAVED_KEY);
   }
-  if (!saved) await generateToken();
+  // Without a registration address there is nothing to send the token to; asking for one
+  // anyway makes the push plugin register with a push service that may not be set up at all,
+  // which on Android ends the app natively when the Firebase configuration is missing.
+  if (!saved && tokenRegistrationUrl() !== null) await generateToken();
 }
 
 /** Reads the device token and, when there is one, starts sending it without waiting. */

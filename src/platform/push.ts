@@ -34,6 +34,11 @@ export interface PushFacility {
 
 /** How long the permission dialog and the token may take before start-up treats them as absent. */
 export const PUSH_WAIT_MS = 15_000;
+/**
+ * A browser shows its notification prompt without blocking the page, and the web has no push
+ * token to wait for, so start-up waits only briefly for an answer; a later answer still applies.
+ */
+export const WEB_PERMISSION_WAIT_MS = 1_000;
 
 class Subscribers {
   private readonly set = new Set<PushHandler>();
@@ -111,7 +116,7 @@ class WebPush implements PushFacility {
     if (Notification.permission === 'denied') return 'denied';
     // A browser may leave the request unanswered (no user gesture); start-up must not wait on it.
     const asked = Notification.requestPermission().then((s) => (s === 'default' ? 'prompt' : s) as PushPermission);
-    return withTimeLimit(asked, PUSH_WAIT_MS, () => new Error('permission request unanswered')).catch(() => 'prompt' as const);
+    return withTimeLimit(asked, WEB_PERMISSION_WAIT_MS, () => new Error('permission request unanswered')).catch(() => 'prompt' as const);
   }
   async getToken(): Promise<string> {
     return '';

@@ -110,7 +110,7 @@ export class ReminderCardState extends ChangeNotifier {
         return;
       }
       if (reminderMinutes(this.reminder.time) === null) {
-        log('Invalid reminder time format: ' + this.reminder.time);
+        log('Invalid reminder time format');
         return;
       }
     }
