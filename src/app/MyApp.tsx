@@ -4,7 +4,7 @@
  * IonNav whose first screen is the splash.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp, IonNav, createAnimation, type AnimationBuilder } from '@ionic/react';
 import { useThemeProvider, useThemeProviderOnce } from './config/ThemeProvider';
 import { applyThemeToDocument, themeInit } from './config/theme_services';
 import { setCurrentLanguageCode } from './config/current_language';
@@ -30,6 +30,14 @@ function ScreenHost(props: { screen: () => ReactNode }) {
 
 type NavComponent = Parameters<HTMLIonNavElement['push']>[0];
 
+/** Fade-through of 500 ms: the entering page fades in over the leaving one as it fades out. */
+const fadeThrough: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement }) => {
+  const entering = createAnimation().addElement(opts.enteringEl).fromTo('opacity', '0', '1');
+  const root = createAnimation().duration(500).easing('ease-in-out').addAnimation(entering);
+  if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
+  return root;
+};
+
 /** The navigator handle over the root's IonNav. */
 class IonNavNavigator implements NavigatorHandle {
   constructor(readonly element: HTMLIonNavElement) {}
@@ -38,10 +46,11 @@ class IonNavNavigator implements NavigatorHandle {
     return (() => <ScreenHost screen={screen as () => ReactNode} />) as unknown as NavComponent;
   }
 
-  async push(screen: () => unknown, opts: { replaceAll?: boolean; animated?: boolean } = {}): Promise<void> {
+  async push(screen: () => unknown, opts: { replaceAll?: boolean; animated?: boolean; transition?: 'slide' | 'fade' } = {}): Promise<void> {
     const animated = opts.animated ?? true;
-    if (opts.replaceAll) await this.element.setRoot(this.component(screen), null, { animated, direction: 'forward' });
-    else await this.element.push(this.component(screen), null, { animated });
+    const animationBuilder = opts.transition === 'fade' ? fadeThrough : undefined;
+    if (opts.replaceAll) await this.element.setRoot(this.component(screen), null, { animated, direction: 'forward', animationBuilder });
+    else await this.element.push(this.component(screen), null, { animated, animationBuilder });
   }
 
   async pop(): Promise<void> {

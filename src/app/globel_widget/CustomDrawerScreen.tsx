@@ -102,7 +102,7 @@ export function CustomDrawerDesign(_props: { icon?: string; title?: string }) {
         scope?.closeDrawer();
         // Loaded on demand: the home screen itself carries this drawer.
         const { HomeScreen } = await import('../screens/home/HomeScreen');
-        await NavigationServices.goNextAndKeepHistory(() => <HomeScreen />);
+        await NavigationServices.goNextWithFade(() => <HomeScreen />);
       }}
     >
       <SvgIcon src="assets/icons/ic_home_small.svg" width={26} color={palette.green} />
