@@ -33,7 +33,12 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md', navAnimation: iosTransitionAnimation });
 
   // 3. Push: set-up, handlers, permission; the token registration runs on without being awaited.
-  await initAppServices();
+  // A failing push set-up must not keep the app from starting.
+  try {
+    await initAppServices();
+  } catch (e) {
+    log('Push set-up failed', e instanceof Error ? e.name : 'unknown error');
+  }
 
   // 4. The background refresh task.
   try {
