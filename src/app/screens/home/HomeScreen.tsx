@@ -19,6 +19,7 @@ import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
 import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
 import { SvgIcon } from '../../globel_widget/SvgIcon';
 import { useAppTheme } from '../../globel_widget/use_app_theme';
+import { UpdatePrompt } from '../../globel_widget/UpdatePrompt';
 import { toast } from '../../../platform/toast';
 import { isNativePlatform } from '../../../platform/runtime';
 import { log } from '../../../platform/log';
@@ -221,6 +222,7 @@ export function HomeScreen() {
         <SvgIcon src="assets/icons/home_icon.svg" width={33} color={state.selectedIndex === HOME_INDEX ? palette.green : palette.grey} />
         <IonRippleEffect type="unbounded" />
       </button>
+      <UpdatePrompt />
     </PageFrame>
   );
 }
