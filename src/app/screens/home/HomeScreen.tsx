@@ -36,6 +36,7 @@ import {
   QURAN_INDEX,
 } from './HomeScreenState';
 import { HOME_TILES, type HomeTile } from './home_tiles';
+import { openRoute } from '../../routes/route_table';
 import '../../globel_widget/e2e_controls_hook';
 import './home.css';
 
@@ -51,13 +52,10 @@ async function openPrayerTimes(): Promise<void> {
   await NavigationServices.goNextAndKeepHistory(() => <PrayerTimeScreen />);
 }
 
-async function openPrayingMethod(): Promise<void> {
-  const { PrayingMethodScreen } = await import('../namaz/method_of_namaz/PrayingMethodScreen');
-  await NavigationServices.goNextAndKeepHistory(() => <PrayingMethodScreen />);
+/** A tile opens the route of its own id; a tile whose feature has no route yet opens the plain "not available yet" screen. */
+async function openTile(tile: HomeTile): Promise<void> {
+  if (!(await openRoute(tile.id))) await openComingSoon(tile.labelKey);
 }
-
-/** Tiles whose feature is in the app; every other tile opens the plain "not available yet" screen. */
-const TILE_ACTIONS: Partial<Record<string, () => Promise<void>>> = { namaz: openPrayingMethod };
 
 async function openQibla(): Promise<void> {
   const { QiblaCompass } = await import('../qibla/QiblaCompass');
@@ -187,7 +185,7 @@ export function HomeScreen() {
         {rowsOf(HOME_TILES).map((row, i) => (
           <div className="home-row" key={i}>
             {row.map((tile) => (
-              <CustomHomeWidget key={tile.labelKey} labelKey={tile.labelKey} icon={tile.icon} onTap={() => void (TILE_ACTIONS[tile.id] ?? (() => openComingSoon(tile.labelKey)))()} testId={`home-tile-${tile.id}`} />
+              <CustomHomeWidget key={tile.labelKey} labelKey={tile.labelKey} icon={tile.icon} onTap={() => void openTile(tile)} testId={`home-tile-${tile.id}`} />
             ))}
           </div>
         ))}
@@ -202,7 +200,7 @@ export function HomeScreen() {
             })}
             {barButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', () => {
               state.select(QURAN_INDEX);
-              void openComingSoon('Quran');
+              void openRoute('quran').then((opened) => (opened ? undefined : openComingSoon('Quran')));
             })}
           </div>
           <div className="home-bar__notch" />
