@@ -48,7 +48,7 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
   if (message.notification) log('Background push message with a notification part');
 }
 
-/** Messages that arrive in the foreground: shown as local notification 0 once the interface is up. */
+/** Messages that arrive in the foreground: shown as local notification 5 once the interface is up. */
 export function foregroundMessageHandler(message: PushMessage): void {
   log('Foreground push message', message.notification ? 'with a notification part' : 'without a notification part', 'data keys', Object.keys(message.data));
   if (!message.notification) return;

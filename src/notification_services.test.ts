@@ -44,14 +44,14 @@ afterEach(() => {
 describe('foreground push display', () => {
   beforeEach(() => markAppRootStarted());
 
-  it('two messages in a row leave one notification, id 0, showing the later one', async () => {
+  it('two messages in a row leave one notification, id 5, showing the later one', async () => {
     foregroundMessageHandler(message('First', 'first body'));
     foregroundMessageHandler(message('Second', 'second body'));
     await settle();
     const shown = visible();
-    expect([...shown.keys()]).toEqual([0]);
-    expect(shown.get(0)).toMatchObject({
-      id: 0,
+    expect([...shown.keys()]).toEqual([5]);
+    expect(shown.get(5)).toMatchObject({
+      id: 5,
       title: 'Second',
       body: 'second body',
       channelId: 'Velmora',
@@ -60,7 +60,7 @@ describe('foreground push display', () => {
       payload: null,
       smallIcon: '@mipmap/ic_launcher',
     });
-    expect(shown.get(0)?.schedule).toBeUndefined();
+    expect(shown.get(5)?.schedule).toBeUndefined();
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('foreground push display', () => {
   ])('%s: shown with the empty text in its place', async (_l, title, body, shownTitle, shownBody) => {
     foregroundMessageHandler(message(title, body));
     await settle();
-    expect(visible().get(0)).toMatchObject({ title: shownTitle, body: shownBody });
+    expect(visible().get(5)).toMatchObject({ title: shownTitle, body: shownBody });
   });
 
   it('a data-only message shows nothing', async () => {
@@ -81,17 +81,35 @@ describe('foreground push display', () => {
   it('arrives through the subscription made at push set-up', async () => {
     await initAppServices();
     pushService.deliver(message('Via stream', 'b'));
-    await vi.waitFor(() => expect(visible().get(0)?.title).toBe('Via stream'));
+    await vi.waitFor(() => expect(visible().get(5)?.title).toBe('Via stream'));
+  });
+
+  it('leaves the daily wake-up reminder (id 0) pending', async () => {
+    await facility.schedule({
+      id: 0,
+      title: 'Wake up',
+      body: 'b',
+      channelId: 'channelId 0',
+      channelName: 'channelName 0',
+      importance: 'max',
+      sound: null,
+      payload: 'Awaking Payload',
+      schedule: { kind: 'daily', at: Date.now() + 3_600_000, hour: 5, minute: 0 },
+    });
+    foregroundMessageHandler(message('Push', 'b'));
+    await settle();
+    expect(facility.get(0)?.payload).toBe('Awaking Payload');
+    expect(visible().get(5)?.title).toBe('Push');
   });
 
   it('keeps the app tap routing: later taps still reach the scheduler', async () => {
     foregroundMessageHandler(message('T', 'B', { navigatorKey: 'x' }));
     await settle();
     facility.tap({ id: 10, payload: 'Fajr' });
-    facility.tap({ id: 0, payload: null });
+    facility.tap({ id: 5, payload: null });
     expect(routed).toEqual([
       { id: 10, payload: 'Fajr' },
-      { id: 0, payload: null },
+      { id: 5, payload: null },
     ]);
     expect(foregroundShownMessage()?.notification?.title).toBe('T');
   });

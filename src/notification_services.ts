@@ -1,6 +1,7 @@
 /**
- * Shows a push message that arrives while the app is in the foreground as local notification 0,
- * so a newer message replaces the one shown before.
+ * Shows a push message that arrives while the app is in the foreground as local notification 5,
+ * so a newer message replaces the one shown before. Id 0 belongs to the daily wake-up reminder:
+ * showing a push under it would cancel that reminder's pending notification.
  *
  * The local-notification facility is process-wide and the scheduler initialised it at start-up
  * with the app's notification-tap routing. Initialising it again here with a tap action of our own
@@ -11,8 +12,9 @@
 import { localNotifications, type LocalNotificationsFacility } from './platform/local_notifications';
 import type { PushMessage } from './platform/push';
 import { log } from './platform/log';
+import { NotificationIds } from './app/helper/notification/notification_ids';
 
-export const FOREGROUND_NOTIFICATION_ID = 0;
+export const FOREGROUND_NOTIFICATION_ID = NotificationIds.pushDisplay;
 export const FOREGROUND_CHANNEL_ID = 'Velmora';
 export const FOREGROUND_CHANNEL_NAME = 'Velmora Notification';
 export const FOREGROUND_SMALL_ICON = '@mipmap/ic_launcher';

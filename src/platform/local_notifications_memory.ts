@@ -52,12 +52,13 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   }
 
   async schedule(req: NotificationRequest): Promise<void> {
-    this.byId.delete(req.id);
     if (!req.schedule) {
+      this.byId.delete(req.id);
       this.shown.push(copy(req));
       return;
     }
     const at = firstFire(req.schedule, Date.now());
+    // As on the device: a refused request changes nothing, the earlier one of the id stays.
     if (at === null) throw new NotificationInPastError(req.id);
     const r = copy(req);
     r.schedule!.at = at;

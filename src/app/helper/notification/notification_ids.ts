@@ -4,21 +4,23 @@
  *
  * | ids            | use                                                             |
  * |----------------|-----------------------------------------------------------------|
- * | 0..4, 6        | daily reminders (0 also the foreground push display)            |
+ * | 0..4, 6        | daily reminders                                                 |
+ * | 5              | the foreground push display (shown at once)                     |
  * | 10..14         | prayer start, Fajr..Isha                                        |
  * | 15..19         | silent mode, prayer 0..4                                        |
  * | 20..24         | vibration mode, prayer 0..4                                     |
  * | 30, 26..29     | custom azan of prayer 0, 1..4                                   |
- * | 60             | tasbeeh alarm; accountability result                            |
+ * | 60             | tasbeeh alarm                                                   |
+ * | 61             | accountability result (the verdict)                             |
  * | 63             | saved PDF                                                       |
- * | 100..104       | prayer reminders                                                |
- * | 200 upward     | day-wise khatma                                                 |
- * | 350 upward     | page-wise khatma                                                |
+ * | 100..104       | prayer reminders (unused: see the block from 1_000_000)         |
+ * | 200..349       | day-wise khatma                                                 |
+ * | 350..499       | page-wise khatma                                                |
  * | 500            | fallback of the prayer id choice (nothing valid reaches it)     |
  * | 1000 upward    | fasting reminder pairs, two per date, derived from the date     |
  * | 112233         | the background task's own notification                          |
- * | 1_000_000 ..   | prayer reminders: 64 ids per reminder, derived from its "id"    |
- * |  1_074_741_823 | (services/prayer_reminder_scheduler.ts); 100..104 stay unused   |
+ * | 1_000_000 ..   | prayer reminders: 64 ids per reminder, in the slot stored with  |
+ * |  1_074_741_823 | it (services/prayer_reminder_scheduler.ts)                      |
  */
 export const NotificationIds = {
   wakeUp: 0,
@@ -26,15 +28,19 @@ export const NotificationIds = {
   eveningAzkar: 2,
   ishraq: 3,
   beforeSleep: 4,
+  pushDisplay: 5,
   ownTimeReminder: 6,
   prayerStartFirst: 10,
   silentModeFirst: 15,
   vibrationModeFirst: 20,
-  tasbeehAlarmAndAccountability: 60,
+  tasbeehAlarm: 60,
+  accountabilityResult: 61,
   savedPdf: 63,
   prayerReminderFirst: 100,
   khatmaDayWiseFirst: 200,
+  khatmaDayWiseLast: 349,
   khatmaPageWiseFirst: 350,
+  khatmaPageWiseLast: 499,
   prayerFallback: 500,
   fastingFirst: 1000,
   backgroundTask: 112233,
