@@ -8,7 +8,8 @@ import './widgets.css';
 export interface CustomDialogProps {
   titleKey: string;
   firstButtonKey: string;
-  onFirstButton: () => void;
+  /** None draws the default button disabled (no default time is known). */
+  onFirstButton: (() => void) | null;
   onSetBySelf: () => void;
   onClose: () => void;
 }

@@ -1,0 +1,61 @@
+/**
+ * A time-of-day picker in a dialog: 12-hour wheels of the platform's date-time control opening at
+ * the current time, a title, and two buttons laid out left to right in both languages. The
+ * dialog cannot be dismissed by a tap outside it; its owner closes it from the two actions.
+ */
+import { useMemo, useRef } from 'react';
+import { IonDatetimeElement } from './ionic_elements';
+import { DialogHost } from './DialogHost';
+import { isUrduInterface } from '../helper/localization/AppLocalizations';
+import type { TimeOfDay } from '../util/time_of_day';
+import './time_wheels_dialog.css';
+
+export interface TimeWheelsDialogProps {
+  title: string;
+  cancelText: string;
+  okText: string;
+  onPicked: (time: TimeOfDay) => void;
+  onDismiss: () => void;
+  testId?: string;
+}
+
+function nowText(): string {
+  const d = new Date();
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The wheels' value ("HH:mm" or an ISO date-time) as a time of day; null when unreadable. */
+export function wheelValueToTime(value: unknown, fallback: string): TimeOfDay | null {
+  const text = typeof value === 'string' ? value : fallback;
+  const m = /(\d{1,2}):(\d{2})/.exec(text.includes('T') ? text.split('T')[1] : text);
+  if (!m) return null;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismiss, testId = 'time-wheels' }: TimeWheelsDialogProps) {
+  const ref = useRef<HTMLIonDatetimeElement>(null);
+  // No value prop: the wheels open at the current time by themselves, and a re-render of the
+  // owner must not put them back there while the user is turning them.
+  const initial = useMemo(nowText, []);
+  const ok = () => {
+    const t = wheelValueToTime(ref.current?.value, initial);
+    if (t) onPicked(t);
+    else onDismiss();
+  };
+  return (
+    <DialogHost open testId={testId} className="vm-time-wheels">
+      <div className="vm-time-wheels__title vm-dedo">{title}</div>
+      <IonDatetimeElement ref={ref} color="secondary" presentation="time" hourCycle="h12" locale={isUrduInterface() ? 'ur-PK' : 'en-US'} preferWheel />
+      <div className="vm-time-wheels__actions" dir="ltr">
+        <button type="button" data-testid={`${testId}-cancel`} onClick={onDismiss}>
+          {cancelText}
+        </button>
+        <button type="button" data-testid={`${testId}-ok`} onClick={ok}>
+          {okText}
+        </button>
+      </div>
+    </DialogHost>
+  );
+}
