@@ -22,7 +22,7 @@ function lahoreTimings(y: number, m: number, d: number) {
 
 type Pending = { id: number };
 const pendingIds = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('velmora.notifications.pending') ?? '[]') as Pending[]).map((p) => p.id).sort((a, b) => a - b));
+  page.evaluate(() => (JSON.parse(localStorage.getItem('velmora-device.notifications.pending') ?? '[]') as Pending[]).map((p) => p.id).sort((a, b) => a - b));
 
 async function openHome(page: Page, opts: { lang: Lang; at: Date; dark?: boolean; extra?: Record<string, string> }) {
   await page.clock.setFixedTime(opts.at);

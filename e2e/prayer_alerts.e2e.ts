@@ -14,7 +14,7 @@ const TODAY = computeTimings({ y: 2024, m: 3, d: 13, ...LAHORE, method: METHODS.
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
 
 type Pending = { id: number; title: string; body: string; sound: string | null; schedule?: { kind: string; hour: number; minute: number } };
-const pending = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.notifications.pending') ?? '[]') as Pending[]);
+const pending = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-device.notifications.pending') ?? '[]') as Pending[]);
 const pendingIds = async (page: Page) => (await pending(page)).map((r) => r.id).sort((a, b) => a - b);
 const hm = (t: string) => ({ hour: Number(t.split(':')[0]), minute: Number(t.split(':')[1]) });
 

@@ -47,4 +47,4 @@ export async function setLocale(page: Page, code: 'en' | 'ur'): Promise<void> {
 
 export type Pending = { id: number; title: string; body: string; schedule: { kind: string; at: number; weekday?: number; hour?: number; minute?: number } };
 
-export const pending = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.notifications.pending') ?? '[]') as Pending[]);
+export const pending = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-device.notifications.pending') ?? '[]') as Pending[]);

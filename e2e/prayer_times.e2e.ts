@@ -43,7 +43,7 @@ async function expectTimes(page: Page, t: Record<string, string>) {
 }
 
 type Pending = { id: number; title: string; schedule?: { hour: number; minute: number } };
-const pending = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.notifications.pending') ?? '[]') as Pending[]);
+const pending = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-device.notifications.pending') ?? '[]') as Pending[]);
 
 /** The countdown to a Lahore time of 13 March 2024 (Pakistan keeps UTC+5 all year). */
 function remaining(target: string, now: Date): string {

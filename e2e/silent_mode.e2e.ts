@@ -4,8 +4,8 @@ import { LAHORE, SHOTS, lahore, openSection, setLocale, today } from './prayer_s
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
 
 type Request = { method: string; prayer: string; startTime?: string; endTime?: string };
-const requests = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.silentMode.requests') ?? '[]') as Request[]);
-const windows = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora.silentMode.windows') ?? '{}') as Record<string, { startTime: string; endTime: string }>);
+const requests = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-device.silentMode.requests') ?? '[]') as Request[]);
+const windows = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('velmora-device.silentMode.windows') ?? '{}') as Record<string, { startTime: string; endTime: string }>);
 
 /** The local ISO text the service is sent: "2024-03-13T05:05:00.000". */
 function iso(hhmm: string, plusMinutes: number, days = 0): string {
@@ -112,7 +112,7 @@ test('switching prayers on and off sends their windows and removals, each with i
 });
 
 test('a refused request puts the switch back off and tells the user', async ({ page }) => {
-  await openSilent(page, 'ur', { 'velmora.silentMode.refuse': '1' });
+  await openSilent(page, 'ur', { 'velmora-device.silentMode.refuse': '1' });
   await sw(page, 'ASR').click();
   await expect(page.getByTestId('toast')).toContainText('ڈو ناٹ ڈسٹرب');
   await expect(sw(page, 'ASR')).toHaveAttribute('aria-checked', 'false');

@@ -56,6 +56,10 @@ async function main(): Promise<void> {
     log('Notification scheduler not initialised', e instanceof Error ? e.name : 'unknown error');
   }
 
+  // Notifications of reminders deleted elsewhere (another tab, an interrupted delete) go now;
+  // loaded apart, off the path to the first screen.
+  void import('./app/services/prayer_reminder_scheduler').then((m) => m.cancelOrphanedReminderNotifications()).catch(() => undefined);
+
   // 7. The interface: the theme holder (light until the saved flag is read) above the root.
   const themeProvider = new ThemeProvider();
   installStartupE2EHook();

@@ -19,9 +19,10 @@ export type {
   NotificationTap,
   LocalNotificationsFacility,
 } from './local_notifications_types';
-export { NotificationInPastError } from './local_notifications_types';
+export { NotificationInPastError, NotificationsNotKeptError } from './local_notifications_types';
 export { MemoryLocalNotifications } from './local_notifications_memory';
 export { WEB_PENDING_KEY } from './local_notifications_web';
+export { scheduleInBatches, cancelInBatches, NOTIFICATION_BATCH_SIZE } from './local_notifications_batches';
 
 export const localNotifications = new FacilitySlot<LocalNotificationsFacility>(() => {
   if (isNativePlatform()) return new NativeLocalNotifications();

@@ -65,6 +65,28 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
     this.byId.set(req.id, r);
   }
 
+  /** Calls of `scheduleAll` and `cancelAll`, for tests of batching. */
+  batchCalls = 0;
+
+  async scheduleAll(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>> {
+    this.batchCalls++;
+    const out: Array<Error | null> = [];
+    for (const r of reqs) {
+      try {
+        await this.schedule(r);
+        out.push(null);
+      } catch (e) {
+        out.push(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    return out;
+  }
+
+  async cancelAll(ids: readonly number[]): Promise<void> {
+    this.batchCalls++;
+    for (const id of ids) await this.cancel(id);
+  }
+
   async cancel(id: number): Promise<void> {
     this.byId.delete(id);
     for (let i = this.shown.length - 1; i >= 0; i--) if (this.shown[i].id === id) this.shown.splice(i, 1);

@@ -18,6 +18,7 @@ import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type ActionPerformed, type LocalNotificationSchema, type Schedule } from '@capacitor/local-notifications';
 import {
   NotificationInPastError,
+  isValidSchedule,
   type Importance,
   type LocalNotificationsFacility,
   type NotificationRequest,
@@ -96,12 +97,12 @@ export class NativeLocalNotifications implements LocalNotificationsFacility {
     return this.held.shift() ?? null;
   }
 
-  async schedule(req: NotificationRequest): Promise<void> {
+  private async schema(req: NotificationRequest): Promise<LocalNotificationSchema> {
     if (req.schedule?.kind === 'once' && req.schedule.at <= Date.now()) throw new NotificationInPastError(req.id);
     const channelId = await this.ensureChannel(req);
     const { id, title, body, payload, ...rest } = req;
     const extra: Extra = { payload, velmora: rest };
-    const n: LocalNotificationSchema = {
+    return {
       id,
       title,
       body,
@@ -112,24 +113,55 @@ export class NativeLocalNotifications implements LocalNotificationsFacility {
       extra,
       schedule: req.schedule ? nativeSchedule(req.schedule) : undefined,
     };
+  }
+
+  async schedule(req: NotificationRequest): Promise<void> {
     // The plugin replaces the alarm and the stored request of an id it already holds.
-    await LocalNotifications.schedule({ notifications: [n] });
+    await LocalNotifications.schedule({ notifications: [await this.schema(req)] });
+  }
+
+  async scheduleAll(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>> {
+    const out: Array<Error | null> = [];
+    const accepted: LocalNotificationSchema[] = [];
+    for (const r of reqs) {
+      try {
+        accepted.push(await this.schema(r));
+        out.push(null);
+      } catch (e) {
+        out.push(e instanceof Error ? e : new Error(String(e)));
+      }
+    }
+    if (accepted.length > 0) await LocalNotifications.schedule({ notifications: accepted });
+    return out;
   }
 
   async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await this.cancelAll([id]);
+  }
+
+  async cancelAll(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
     try {
+      const wanted = new Set(ids);
       const { notifications } = await LocalNotifications.getDeliveredNotifications();
-      const shown = notifications.filter((n) => n.id === id);
+      const shown = notifications.filter((n) => wanted.has(n.id));
       if (shown.length > 0) await LocalNotifications.removeDeliveredNotifications({ notifications: shown });
     } catch (e) {
-      log('shown notification not removed', id, e);
+      log('shown notifications not removed', e);
     }
   }
 
   async pending(): Promise<NotificationRequest[]> {
     const { notifications } = await LocalNotifications.getPending();
-    return notifications.map((n) => {
+    const usable = notifications.filter((n) => {
+      const own = ((n.extra ?? {}) as Partial<Extra>).velmora;
+      if (!own?.schedule || isValidSchedule(own.schedule)) return true;
+      log('Damaged pending notification dropped', n.id);
+      void LocalNotifications.cancel({ notifications: [{ id: n.id }] }).catch(() => undefined);
+      return false;
+    });
+    return usable.map((n) => {
       const extra = (n.extra ?? {}) as Partial<Extra>;
       const own = extra.velmora;
       const schedule = own?.schedule && own.schedule.kind !== 'once' ? { ...own.schedule, at: firstFire(own.schedule, Date.now()) ?? own.schedule.at } : own?.schedule;

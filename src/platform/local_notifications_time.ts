@@ -12,8 +12,17 @@ export function localInstant(year: number, month0: number, day: number, hour: nu
   return new Date(year, month0, day, hour, minute, 0, 0).getTime();
 }
 
+/** A repeat's fields must be a time of day: anything else would never meet `t > after`. */
+function assertRepeat(after: number, hour: number, minute: number, weekday = 0): void {
+  const ok = (v: number, max: number) => Number.isInteger(v) && v >= 0 && v <= max;
+  if (!Number.isFinite(after) || !ok(hour, 23) || !ok(minute, 59) || !ok(weekday, 6)) {
+    throw new RangeError(`Not a repeat time: ${hour}:${minute} (weekday ${weekday})`);
+  }
+}
+
 /** The first local occurrence of hour:minute strictly after `after`. */
 export function nextDailyAfter(after: number, hour: number, minute: number): number {
+  assertRepeat(after, hour, minute);
   const a = new Date(after);
   for (let k = 0; ; k++) {
     const t = localInstant(a.getFullYear(), a.getMonth(), a.getDate() + k, hour, minute);
@@ -23,6 +32,7 @@ export function nextDailyAfter(after: number, hour: number, minute: number): num
 
 /** The first local occurrence of weekday (0 Sunday..6 Saturday) at hour:minute strictly after `after`. */
 export function nextWeeklyAfter(after: number, weekday: number, hour: number, minute: number): number {
+  assertRepeat(after, hour, minute, weekday);
   const a = new Date(after);
   const ahead = (((weekday - a.getDay()) % 7) + 7) % 7;
   for (let k = ahead; ; k += 7) {

@@ -65,5 +65,35 @@ export interface LocalNotificationsFacility {
   schedule(req: NotificationRequest): Promise<void>;
   /** Cancels the pending request and removes the shown notification of the id. */
   cancel(id: number): Promise<void>;
+  /**
+   * Schedules several requests as one change of the pending list (one read, one write on the
+   * web), each as `schedule` would. Each result is null when its request went through, or the
+   * error that refused it (NotificationInPastError); one refusal does not stop the others. Rejects
+   * only when the change as a whole could not be kept (for example, storage full).
+   */
+  scheduleAll(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>>;
+  /** Cancels several ids as one change of the pending list; ids with nothing pending are skipped. */
+  cancelAll(ids: readonly number[]): Promise<void>;
   pending(): Promise<NotificationRequest[]>;
+}
+
+/** The pending list could not be kept (browser storage full or refused): nothing of the change holds. */
+export class NotificationsNotKeptError extends Error {
+  constructor(cause?: unknown) {
+    super('The pending notifications could not be kept: the device storage is full or refused the write');
+    this.name = 'NotificationsNotKeptError';
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+/** Whether a value read back from storage is a schedule this app could have written. */
+export function isValidSchedule(s: unknown): s is NotificationSchedule {
+  if (!s || typeof s !== 'object') return false;
+  const o = s as Record<string, unknown>;
+  if (typeof o.at !== 'number' || !Number.isFinite(o.at) || Math.abs(o.at) > 8.64e15) return false;
+  if (o.kind === 'once') return true;
+  const inRange = (v: unknown, max: number) => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= max;
+  const hm = inRange(o.hour, 23) && inRange(o.minute, 59);
+  if (o.kind === 'daily') return hm;
+  return o.kind === 'weekly' && hm && inRange(o.weekday, 6);
 }

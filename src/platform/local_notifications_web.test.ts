@@ -1,15 +1,26 @@
 // A zone with daylight saving, set before anything reads the clock (each test file runs in a process of its own).
 process.env.TZ = 'America/New_York';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WEB_MISSED_GRACE_MS, WEB_PENDING_KEY, WebLocalNotifications, type WebNotificationDeps } from './local_notifications_web';
-import { NotificationInPastError, type NotificationRequest, type NotificationSchedule, type NotificationTap } from './local_notifications_types';
+import { LEGACY_WEB_PENDING_KEY, WEB_MISSED_GRACE_MS, WEB_PENDING_KEY, WebLocalNotifications, type WebNotificationDeps } from './local_notifications_web';
+import { NotificationInPastError, NotificationsNotKeptError, type NotificationRequest, type NotificationSchedule, type NotificationTap } from './local_notifications_types';
 
 /** A page: its storage outlives it (a reload), its shown notifications and visibility hook do not. */
-function page(storage: Map<string, string>) {
+function page(storage: Map<string, string>, io = { reads: 0, writes: 0, full: false }) {
   const shown: Array<{ req: NotificationRequest; tap: () => void }> = [];
   const visible: Array<() => void> = [];
   const deps: WebNotificationDeps = {
-    storage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
+    storage: {
+      getItem: (k) => {
+        io.reads++;
+        return storage.get(k) ?? null;
+      },
+      setItem: (k, v) => {
+        if (io.full) throw new DOMException('quota', 'QuotaExceededError');
+        io.writes++;
+        storage.set(k, v);
+      },
+      removeItem: (k) => void storage.delete(k),
+    },
     present: (req, tap) => shown.push({ req, tap }),
     dismiss: (id) => {
       const i = shown.findIndex((s) => s.req.id === id);
@@ -142,5 +153,61 @@ describe('web local notifications', () => {
     expect(await p.facility.pending()).toEqual([]);
     await p.facility.schedule(req(1, { kind: 'once', at: NOW + 1000 }));
     expect((await p.facility.pending()).map((r) => r.id)).toEqual([1]);
+  });
+
+  it('drops a damaged entry with one console line instead of looping on it at every start', async () => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const bad = { ...req(0, { kind: 'daily', at: NOW - 1000, hour: 1e12, minute: 0 }) };
+    storage.set(WEB_PENDING_KEY, JSON.stringify([bad, req(1, { kind: 'once', at: NOW + 1000 })]));
+    const p = page(storage);
+    await p.init();
+    expect((await p.facility.pending()).map((r) => r.id)).toEqual([1]);
+    expect(lines.filter((l) => l.includes('Damaged pending notification'))).toEqual(['Damaged pending notification dropped 0']);
+    expect(JSON.parse(storage.get(WEB_PENDING_KEY)!).map((r: { id: number }) => r.id)).toEqual([1]);
+    spy.mockRestore();
+  });
+
+  it('moves the list kept under the old settings-store key to its own key', async () => {
+    storage.set(LEGACY_WEB_PENDING_KEY, JSON.stringify([req(4, { kind: 'once', at: NOW + 1000 })]));
+    const p = page(storage);
+    await p.init();
+    expect((await p.facility.pending()).map((r) => r.id)).toEqual([4]);
+    expect(storage.has(LEGACY_WEB_PENDING_KEY)).toBe(false);
+    expect(storage.has(WEB_PENDING_KEY)).toBe(true);
+  });
+
+  it('schedules and cancels a batch with one write of the pending list', async () => {
+    const io = { reads: 0, writes: 0, full: false };
+    const p = page(storage, io);
+    await p.init();
+    const reqs = Array.from({ length: 50 }, (_, i) => req(1000 + i, { kind: 'weekly', at: NOW + 3_600_000, weekday: 6, hour: 7, minute: i }));
+    io.reads = io.writes = 0;
+    expect(await p.facility.scheduleAll(reqs)).toEqual(reqs.map(() => null));
+    expect(io.writes).toBe(1);
+    expect(io.reads).toBeLessThanOrEqual(3);
+    io.reads = io.writes = 0;
+    await p.facility.cancelAll(reqs.map((r) => r.id));
+    expect([io.reads, io.writes]).toEqual([1, 1]);
+    expect(await p.facility.pending()).toEqual([]);
+  });
+
+  it('a refused request in a batch leaves the others scheduled', async () => {
+    const p = page(storage);
+    await p.init();
+    const out = await p.facility.scheduleAll([req(1, { kind: 'once', at: NOW - 1 }), req(2, { kind: 'once', at: NOW + 1 })]);
+    expect(out[0]).toBeInstanceOf(NotificationInPastError);
+    expect(out[1]).toBeNull();
+    expect((await p.facility.pending()).map((r) => r.id)).toEqual([2]);
+  });
+
+  it('fails the scheduling when the browser storage is full', async () => {
+    const io = { reads: 0, writes: 0, full: false };
+    const p = page(storage, io);
+    await p.init();
+    io.full = true;
+    await expect(p.facility.schedule(req(3, { kind: 'once', at: NOW + 1000 }))).rejects.toBeInstanceOf(NotificationsNotKeptError);
+    io.full = false;
+    expect(await p.facility.pending()).toEqual([]);
   });
 });

@@ -18,6 +18,8 @@
  */
 import {
   NotificationInPastError,
+  NotificationsNotKeptError,
+  isValidSchedule,
   type LocalNotificationsFacility,
   type NotificationRequest,
   type NotificationTap,
@@ -25,12 +27,18 @@ import {
 import { firstFire, nextFireAfter } from './local_notifications_time';
 import { log } from './log';
 
-export const WEB_PENDING_KEY = 'velmora.notifications.pending';
+/**
+ * The pending list's key. It has a prefix of its own: the settings store owns every key that
+ * starts with "velmora." and would read this one as a damaged setting.
+ */
+export const WEB_PENDING_KEY = 'velmora-device.notifications.pending';
+/** Where earlier versions kept the list; moved to WEB_PENDING_KEY on first use. */
+export const LEGACY_WEB_PENDING_KEY = 'velmora.notifications.pending';
 export const WEB_TIMER_CAP_MS = 60_000;
 export const WEB_MISSED_GRACE_MS = 15 * 60_000;
 
 export interface WebNotificationDeps {
-  storage: { getItem(key: string): string | null; setItem(key: string, value: string): void };
+  storage: { getItem(key: string): string | null; setItem(key: string, value: string): void; removeItem?(key: string): void };
   /** Shows a fired notification; `onTap` runs when the user taps it. */
   present(req: NotificationRequest, onTap: () => void): void;
   /** Removes the shown notification of the id, if any. */
@@ -39,17 +47,15 @@ export interface WebNotificationDeps {
   onVisible(fn: () => void): void;
 }
 
-function isRequest(v: unknown): v is NotificationRequest {
+/** A stored entry this app could have written; anything else would break the timer or the repeats. */
+export function isStoredRequest(v: unknown): v is NotificationRequest {
   if (!v || typeof v !== 'object') return false;
   const r = v as Record<string, unknown>;
-  const s = r.schedule as Record<string, unknown> | undefined;
   if (!Number.isInteger(r.id) || typeof r.title !== 'string' || typeof r.body !== 'string') return false;
-  if (!s || typeof s !== 'object' || typeof s.at !== 'number' || !Number.isFinite(s.at)) return false;
-  if (s.kind === 'once') return true;
-  const hm = Number.isInteger(s.hour) && Number.isInteger(s.minute);
-  if (s.kind === 'daily') return hm;
-  return s.kind === 'weekly' && hm && Number.isInteger(s.weekday);
+  return isValidSchedule(r.schedule);
 }
+
+type PendingList = NotificationRequest[];
 
 export class WebLocalNotifications implements LocalNotificationsFacility {
   private onTap: ((tap: NotificationTap) => void) | null = null;
@@ -93,24 +99,56 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
   }
 
   async schedule(req: NotificationRequest): Promise<void> {
-    if (!req.schedule) {
-      this.show(req);
-      return;
+    const [result] = await this.scheduleAll([req]);
+    if (result) throw result;
+  }
+
+  async scheduleAll(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>> {
+    const now = Date.now();
+    const out: Array<Error | null> = [];
+    let byId: Map<number, NotificationRequest> | null = null;
+    for (const req of reqs) {
+      if (!req.schedule) {
+        this.show(req);
+        out.push(null);
+        continue;
+      }
+      let at: number | null;
+      try {
+        at = firstFire(req.schedule, now);
+      } catch (e) {
+        out.push(e instanceof Error ? e : new Error(String(e)));
+        continue;
+      }
+      if (at === null) {
+        out.push(new NotificationInPastError(req.id));
+        continue;
+      }
+      byId ??= new Map(this.read().map((r) => [r.id, r]));
+      // Replaced by id: a new request of an id goes to the end, as a fresh one would.
+      byId.delete(req.id);
+      byId.set(req.id, { ...req, schedule: { ...req.schedule, at } });
+      out.push(null);
     }
-    const at = firstFire(req.schedule, Date.now());
-    if (at === null) throw new NotificationInPastError(req.id);
-    const list = this.read().filter((r) => r.id !== req.id);
-    list.push({ ...req, schedule: { ...req.schedule, at } });
-    this.write(list);
-    this.start();
+    if (byId) {
+      this.write([...byId.values()]);
+      this.start();
+    }
+    return out;
   }
 
   async cancel(id: number): Promise<void> {
+    await this.cancelAll([id]);
+  }
+
+  async cancelAll(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    const drop = new Set(ids);
     const list = this.read();
-    const rest = list.filter((r) => r.id !== id);
+    const rest = list.filter((r) => !drop.has(r.id));
     if (rest.length !== list.length) this.write(rest);
-    this.d.dismiss(id);
-    this.arm();
+    for (const id of drop) this.d.dismiss(id);
+    this.arm(rest);
   }
 
   async pending(): Promise<NotificationRequest[]> {
@@ -120,18 +158,23 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
   /** Shows what is due and re-arms the timer. Runs on the timer and when the page becomes visible. */
   tick(): void {
     const now = Date.now();
-    const list = this.read();
+    let list = this.read();
     const due = list.filter((r) => r.schedule!.at <= now).sort((a, b) => a.schedule!.at - b.schedule!.at);
     if (due.length > 0) {
-      const keep: NotificationRequest[] = list.filter((r) => r.schedule!.at > now);
+      const keep: PendingList = list.filter((r) => r.schedule!.at > now);
       for (const r of due) {
         if (now - r.schedule!.at <= WEB_MISSED_GRACE_MS) this.show(r);
         const next = nextFireAfter(r.schedule!, now);
         if (next !== null) keep.push({ ...r, schedule: { ...r.schedule!, at: next } });
       }
-      this.write(keep);
+      try {
+        this.write(keep);
+      } catch (e) {
+        log('pending notifications not saved after firing', e);
+      }
+      list = keep;
     }
-    this.arm();
+    this.arm(list);
   }
 
   private start(): void {
@@ -142,13 +185,13 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
     this.tick();
   }
 
-  private arm(): void {
+  private arm(list: PendingList): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     if (!this.started) return;
-    const list = this.read();
     if (list.length === 0) return;
-    const next = Math.min(...list.map((r) => r.schedule!.at));
+    let next = Infinity;
+    for (const r of list) next = Math.min(next, r.schedule!.at);
     const delay = Math.min(Math.max(next - Date.now(), 0), WEB_TIMER_CAP_MS);
     this.timer = setTimeout(() => this.tick(), delay);
   }
@@ -160,29 +203,69 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
     });
   }
 
-  private read(): NotificationRequest[] {
+  private rawList(): string | null {
+    const st = this.d.storage;
+    const raw = st.getItem(WEB_PENDING_KEY);
+    if (raw !== null) return raw;
+    const legacy = st.getItem(LEGACY_WEB_PENDING_KEY);
+    if (legacy === null) return null;
+    // Moved once: the old key would otherwise be read by the settings store as a setting.
+    try {
+      st.setItem(WEB_PENDING_KEY, legacy);
+      st.removeItem?.(LEGACY_WEB_PENDING_KEY);
+    } catch (e) {
+      log('pending notifications not moved to their own key', e);
+    }
+    return legacy;
+  }
+
+  /**
+   * The stored list. An entry that this app could not have written (a damaged time, a repeat
+   * hour out of range) is dropped with one line, and the list is written back without it, so one
+   * bad entry never stops the timer or every start.
+   */
+  private read(): PendingList {
     let raw: string | null;
     try {
-      raw = this.d.storage.getItem(WEB_PENDING_KEY);
+      raw = this.rawList();
     } catch (e) {
       log('pending notifications unreadable', e);
       return [];
     }
     if (raw === null) return [];
+    let v: unknown;
     try {
-      const v: unknown = JSON.parse(raw);
-      return Array.isArray(v) ? v.filter(isRequest) : [];
+      v = JSON.parse(raw);
     } catch {
       log('pending notifications list damaged; starting empty');
       return [];
     }
+    if (!Array.isArray(v)) {
+      log('pending notifications list damaged; starting empty');
+      return [];
+    }
+    const list = v.filter(isStoredRequest);
+    if (list.length !== v.length) {
+      for (const bad of v.filter((x) => !isStoredRequest(x))) {
+        const id = bad && typeof bad === 'object' ? (bad as { id?: unknown }).id : undefined;
+        log('Damaged pending notification dropped', Number.isInteger(id) ? id : '(no id)');
+      }
+      try {
+        this.write(list);
+      } catch {
+        // Dropped again at the next read.
+      }
+    }
+    return list;
   }
 
-  private write(list: NotificationRequest[]): void {
+  /** Throws NotificationsNotKeptError when the browser refuses the write (storage full). */
+  private write(list: PendingList): void {
     try {
       this.d.storage.setItem(WEB_PENDING_KEY, JSON.stringify(list));
     } catch (e) {
       log('pending notifications not saved', e);
+      throw new NotificationsNotKeptError(e);
     }
   }
 }

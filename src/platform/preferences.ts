@@ -14,10 +14,24 @@ export interface RawPreferencesBackend {
   loadAll(): Promise<Array<[string, string]>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The raw value as it is now in the backend (another tab may have changed it); none: not known. */
+  readNow?(key: string): string | null | undefined;
+  /** Tells of changes made by another tab (key null: everything may have changed). */
+  subscribe?(fn: (key: string | null) => void): void;
+  /** Runs `fn` while no other tab runs an exclusive section of the same name. */
+  exclusive?<T>(name: string, fn: () => Promise<T>): Promise<T>;
+}
+
+/** A write the backend refused (on the web: storage full); the in-memory view was put back. */
+export class PreferenceWriteError extends Error {
+  constructor(readonly keys: string[]) {
+    super(`Settings not saved: ${keys.join(', ')}`);
+    this.name = 'PreferenceWriteError';
+  }
 }
 
 export type PrefValue = string | number | boolean | string[];
-type Tagged = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'd'; v: number } | { t: 'b'; v: boolean } | { t: 'l'; v: string[] };
+type Tagged = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'd'; v: number } | { t: 'b'; v: boolean; damaged?: true } | { t: 'l'; v: string[] };
 
 export class PreferenceTypeError extends Error {
   constructor(key: string, wanted: string, found: string) {
@@ -47,7 +61,9 @@ function decode(raw: string): Tagged | null {
       return body !== '' && !Number.isNaN(n) ? { t: 'd', v: n } : null;
     }
     case 'b:':
-      return body === 'true' ? { t: 'b', v: true } : body === 'false' ? { t: 'b', v: false } : null;
+      // Only "true" and "false" are flags; anything else must not switch a feature on, and
+      // dropping it would hand it to the caller's default (true for several flags).
+      return body === 'true' ? { t: 'b', v: true } : body === 'false' ? { t: 'b', v: false } : { t: 'b', v: false, damaged: true };
     case 'l:': {
       try {
         const v: unknown = JSON.parse(body);
@@ -66,27 +82,88 @@ export class SharedPreferences {
   private readonly values = new Map<string, Tagged>();
   private queue: Promise<void> = Promise.resolve();
 
+  private readonly changeListeners = new Set<(key: string | null) => void>();
+
   private constructor(private readonly backend: RawPreferencesBackend) {}
+
+  /** A store over its own backend (tests of two tabs over one storage). */
+  static async open(backend: RawPreferencesBackend): Promise<SharedPreferences> {
+    const prefs = new SharedPreferences(backend);
+    for (const [k, raw] of await backend.loadAll()) prefs.take(k, raw);
+    backend.subscribe?.((key) => prefs.externalChange(key));
+    return prefs;
+  }
 
   /** The process-wide store; concurrent first calls share one load. */
   static getInstance(): Promise<SharedPreferences> {
     if (!SharedPreferences.instance) {
-      const backend = preferencesBackend.get();
-      const p = (async () => {
-        const prefs = new SharedPreferences(backend);
-        for (const [k, raw] of await backend.loadAll()) {
-          const t = decode(raw);
-          if (t) prefs.values.set(k, t);
-          else log('Unreadable stored value ignored for key', k);
-        }
-        return prefs;
-      })();
+      const p = SharedPreferences.open(preferencesBackend.get());
       SharedPreferences.instance = p;
       p.catch(() => {
         if (SharedPreferences.instance === p) SharedPreferences.instance = null;
       });
     }
     return SharedPreferences.instance;
+  }
+
+  private take(key: string, raw: string | null): void {
+    if (raw === null) {
+      this.values.delete(key);
+      return;
+    }
+    const t = decode(raw);
+    if (!t) {
+      this.values.delete(key);
+      log('Unreadable stored value ignored for key', key);
+      return;
+    }
+    if (t.t === 'b' && t.damaged) log('Damaged flag read as false for key', key);
+    this.values.set(key, t);
+  }
+
+  /** Another tab changed the store: its values replace ours, so our next write does not undo them. */
+  private externalChange(key: string | null): void {
+    if (key === null) {
+      void this.backend.loadAll().then((all) => {
+        const seen = new Set<string>();
+        for (const [k, raw] of all) {
+          seen.add(k);
+          this.take(k, raw);
+        }
+        for (const k of [...this.values.keys()]) if (!seen.has(k)) this.values.delete(k);
+        this.changeListeners.forEach((fn) => fn(null));
+      });
+      return;
+    }
+    const raw = this.backend.readNow?.(key);
+    if (raw === undefined) return;
+    this.take(key, raw);
+    this.changeListeners.forEach((fn) => fn(key));
+  }
+
+  /** Called after another tab's change has reached this view. */
+  addChangeListener(fn: (key: string | null) => void): () => void {
+    this.changeListeners.add(fn);
+    return () => this.changeListeners.delete(fn);
+  }
+
+  /**
+   * Read-modify-write of some keys that no other tab can interleave with: the keys are read again
+   * from the backend, `mutate` reads and writes them, and the section ends once the writes are kept.
+   * Rejects with PreferenceWriteError when a write was refused.
+   */
+  async update<T>(keys: readonly string[], mutate: (p: SharedPreferences) => { writes: Array<Promise<boolean>>; result: T }): Promise<T> {
+    const run = async () => {
+      for (const k of keys) {
+        const raw = this.backend.readNow?.(k);
+        if (raw !== undefined) this.take(k, raw);
+      }
+      const { writes, result } = mutate(this);
+      const ok = await Promise.all(writes);
+      if (ok.includes(false)) throw new PreferenceWriteError([...keys]);
+      return result;
+    };
+    return this.backend.exclusive ? this.backend.exclusive('velmora-settings', run) : run();
   }
 
   /** Tests: forget the loaded view so the next getInstance reloads from the backend. */
@@ -128,10 +205,18 @@ export class SharedPreferences {
     return this.typed<string[]>(key, 'l');
   }
 
+  /** A refused write puts the view back, so the app never shows what was not kept. */
   private put(key: string, t: Tagged): Promise<boolean> {
+    const before = this.values.get(key);
     this.values.set(key, t);
     const raw = encode(t);
-    return this.enqueue(() => this.backend.set(key, raw));
+    return this.enqueue(() => this.backend.set(key, raw)).then((ok) => {
+      if (!ok && this.values.get(key) === t) {
+        if (before) this.values.set(key, before);
+        else this.values.delete(key);
+      }
+      return ok;
+    });
   }
   setString(key: string, v: string): Promise<boolean> {
     return this.put(key, { t: 's', v: String(v) });
@@ -164,28 +249,85 @@ export class SharedPreferences {
   }
 }
 
-/** In-memory backend: Node tests, and a store that survives "restarts" within one test via `snapshot`. */
+/**
+ * In-memory backend: Node tests, and a store that survives "restarts" within one test. Tabs of
+ * one storage: `tab()` gives another backend over the same data, told of this one's writes as a
+ * browser tab is, with one lock shared by all of them.
+ */
 export class MemoryPreferencesBackend implements RawPreferencesBackend {
-  readonly data = new Map<string, string>();
+  /** True: every write is refused, as a full browser storage does. */
+  full = false;
+  private listeners: Array<(key: string | null) => void> = [];
+  private readonly shared: { data: Map<string, string>; tabs: MemoryPreferencesBackend[]; lock: Promise<unknown> };
+
+  constructor(shared?: MemoryPreferencesBackend['shared']) {
+    this.shared = shared ?? { data: new Map(), tabs: [], lock: Promise.resolve() };
+    this.shared.tabs.push(this);
+  }
+
+  get data(): Map<string, string> {
+    return this.shared.data;
+  }
+
+  tab(): MemoryPreferencesBackend {
+    return new MemoryPreferencesBackend(this.shared);
+  }
+
+  private tellOthers(key: string): void {
+    for (const t of this.shared.tabs) if (t !== this) for (const fn of t.listeners) fn(key);
+  }
+
   async loadAll(): Promise<Array<[string, string]>> {
     return [...this.data.entries()];
   }
   async set(key: string, value: string): Promise<void> {
+    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.data.set(key, value);
+    this.tellOthers(key);
   }
   async remove(key: string): Promise<void> {
     this.data.delete(key);
+    this.tellOthers(key);
+  }
+  readNow(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+  subscribe(fn: (key: string | null) => void): void {
+    this.listeners.push(fn);
+  }
+  exclusive<T>(_name: string, fn: () => Promise<T>): Promise<T> {
+    const run: Promise<T> = this.shared.lock.then(() => fn());
+    this.shared.lock = run.catch(() => undefined);
+    return run;
   }
 }
 
 const WEB_PREFIX = 'velmora.';
+/** Device records that earlier versions kept under the settings prefix; they are not settings. */
+const NOT_SETTINGS = new Set(['notifications.pending', 'silentMode.windows', 'silentMode.requests', 'silentMode.refuse']);
 
 class WebPreferencesBackend implements RawPreferencesBackend {
+  readNow(key: string): string | null {
+    return localStorage.getItem(WEB_PREFIX + key);
+  }
+  subscribe(fn: (key: string | null) => void): void {
+    // Fired in this tab for writes made by the app's other tabs.
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea !== localStorage) return;
+      if (e.key === null) fn(null);
+      else if (e.key.startsWith(WEB_PREFIX) && !NOT_SETTINGS.has(e.key.slice(WEB_PREFIX.length))) fn(e.key.slice(WEB_PREFIX.length));
+    });
+  }
+  exclusive<T>(name: string, fn: () => Promise<T>): Promise<T> {
+    // Web Locks: held across every tab of the app's origin until `fn` has settled.
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    return locks ? (locks.request(name, () => fn()) as Promise<T>) : fn();
+  }
   async loadAll(): Promise<Array<[string, string]>> {
     const out: Array<[string, string]> = [];
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i);
-      if (k && k.startsWith(WEB_PREFIX)) out.push([k.slice(WEB_PREFIX.length), localStorage.getItem(k) ?? '']);
+      if (k && k.startsWith(WEB_PREFIX) && !NOT_SETTINGS.has(k.slice(WEB_PREFIX.length))) out.push([k.slice(WEB_PREFIX.length), localStorage.getItem(k) ?? '']);
     }
     return out;
   }

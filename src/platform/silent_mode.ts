@@ -93,14 +93,42 @@ abstract class RecordingSilentMode implements SilentModeFacility {
   }
 }
 
-/** localStorage keys of the web implementation (browser tests read and set them). */
-export const WEB_SILENT_WINDOWS_KEY = 'velmora.silentMode.windows';
-export const WEB_SILENT_REQUESTS_KEY = 'velmora.silentMode.requests';
+/**
+ * localStorage keys of the web implementation (browser tests read and set them). Their prefix is
+ * their own: the settings store owns every key that starts with "velmora.".
+ */
+export const WEB_SILENT_WINDOWS_KEY = 'velmora-device.silentMode.windows';
+export const WEB_SILENT_REQUESTS_KEY = 'velmora-device.silentMode.requests';
 /** "1": every request is refused as if do-not-disturb access were missing. */
-export const WEB_SILENT_REFUSE_KEY = 'velmora.silentMode.refuse';
+export const WEB_SILENT_REFUSE_KEY = 'velmora-device.silentMode.refuse';
+/** Where earlier versions kept them, under the settings store's prefix. */
+const LEGACY_KEYS: ReadonlyArray<[string, string]> = [
+  ['velmora.silentMode.windows', WEB_SILENT_WINDOWS_KEY],
+  ['velmora.silentMode.requests', WEB_SILENT_REQUESTS_KEY],
+  ['velmora.silentMode.refuse', WEB_SILENT_REFUSE_KEY],
+];
+
+/** Moves the records kept under the settings store's prefix by earlier versions to their own keys. */
+export function moveLegacySilentModeKeys(storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): void {
+  for (const [old, now] of LEGACY_KEYS) {
+    const v = storage.getItem(old);
+    if (v === null) continue;
+    if (storage.getItem(now) === null) storage.setItem(now, v);
+    storage.removeItem(old);
+  }
+}
 
 class WebSilentMode extends RecordingSilentMode {
+  private moved = false;
   protected load() {
+    if (!this.moved) {
+      this.moved = true;
+      try {
+        moveLegacySilentModeKeys(localStorage);
+      } catch {
+        // Storage refused: the old keys stay; nothing else depends on them.
+      }
+    }
     const parse = <T>(key: string, fallback: T): T => {
       try {
         const v = JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;

@@ -15,16 +15,19 @@ import type { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
 import { PrayerTimeService } from '../services/PrayerTimeService';
 import {
   REMINDER_PRAYER_KEYS,
+  assignReminderSlots,
   cancelPrayerReminder,
   isReminderOn,
   newReminderId,
   reminderKey,
   reminderMinutes,
-  reminderSlot,
   schedulePrayerReminder,
+  slotOf,
 } from '../services/prayer_reminder_scheduler';
 import { stringToTimeOfDay, timeOfDayToString, type TimeOfDay } from '../util/time_of_day';
 import { log } from '../../platform/log';
+import { PreferenceWriteError } from '../../platform/preferences';
+import { NotificationsNotKeptError } from '../../platform/local_notifications';
 
 export const NAME_MISSING_TEXT = 'Please insert a name';
 export const SAVED_RESULT = 'Data to be passed back';
@@ -42,7 +45,8 @@ export interface AddReminderInput {
   index?: number;
 }
 
-export type ReminderProblem = 'name' | 'reminderNoTime' | 'reminderNoPrayer' | 'reminderNoMinutes' | 'reminderNoWeekday';
+/** `storageFull`: the device could not keep the reminder or its notifications; nothing was set. */
+export type ReminderProblem = 'name' | 'reminderNoTime' | 'reminderNoPrayer' | 'reminderNoMinutes' | 'reminderNoWeekday' | 'storageFull';
 
 export type SaveOutcome =
   | { ok: true; reminder: Reminder; scheduled: number[] }
@@ -180,24 +184,48 @@ export class AddReminderState extends ChangeNotifier {
     const problem = this.problem();
     if (problem) return { ok: false, problem };
     const store = new LocaleStorageService();
-    const list = await store.getReminderList();
-    const at = this.originalKey === null ? -1 : list.findIndex((r) => reminderKey(r) === this.originalKey);
-    const before = at >= 0 ? list.splice(at, 1)[0] : null;
-    // A reminder stored without an id gets one now; a new id whose block is taken is drawn again.
-    if (!this.reminderId || list.some((r) => reminderSlot(reminderKey(r)) === reminderSlot(this.reminderId))) {
-      this.reminderId = newReminderId(list);
+    let before: Reminder | null = null;
+    let reminder: Reminder | null = null;
+    let previous: Reminder[] = [];
+    try {
+      // One update of the stored list: a reminder another tab saved meanwhile stays.
+      await store.updateReminderList((list) => {
+        previous = list.map((r) => Reminder.fromJson(r.toJson()));
+        const at = this.originalKey === null ? -1 : list.findIndex((r) => reminderKey(r) === this.originalKey);
+        before = at >= 0 ? list.splice(at, 1)[0] : null;
+        // A reminder stored without an id gets one now; a new id whose block is taken is drawn again.
+        if (!this.reminderId || (!before && list.some((r) => slotOf(r) === slotOf(this.reminderId)))) this.reminderId = newReminderId(list);
+        const built = this.build();
+        built.slot = before?.slot ?? null;
+        list.push(built);
+        assignReminderSlots(list);
+        reminder = built;
+        return list;
+      });
+    } catch (e) {
+      if (e instanceof PreferenceWriteError) return { ok: false, problem: 'storageFull' };
+      throw e;
     }
-    const reminder = this.build();
+    const saved = reminder as unknown as Reminder;
+    const old = before as Reminder | null;
     if (this.edit && this.input.id) await store.removeReminderList(this.input.id);
-    list.push(reminder);
-    await store.saveReminderList(list, this.reminderId);
-    if (before && reminderKey(before) !== reminderKey(reminder)) await cancelPrayerReminder(before);
-    if (!(await isReminderOn(reminder))) {
-      await cancelPrayerReminder(reminder);
-      return { ok: true, reminder, scheduled: [] };
+    if (old && slotOf(old) !== slotOf(saved)) await cancelPrayerReminder(old);
+    if (!(await isReminderOn(saved))) {
+      await cancelPrayerReminder(saved);
+      return { ok: true, reminder: saved, scheduled: [] };
     }
-    const { scheduled } = await schedulePrayerReminder(reminder, this.timings);
-    if (reminder.isBefore !== null && scheduled.length === 0) log('Reminder stored without notifications: no prayer time today');
-    return { ok: true, reminder, scheduled };
+    try {
+      const { scheduled } = await schedulePrayerReminder(saved, this.timings);
+      if (saved.isBefore !== null && scheduled.length === 0) log('Reminder stored without notifications: no prayer time today');
+      return { ok: true, reminder: saved, scheduled };
+    } catch (e) {
+      if (!(e instanceof NotificationsNotKeptError)) throw e;
+      // Its notifications could not be kept: the list goes back to what it was, so no reminder
+      // shows as set that will never fire.
+      log('Reminder not set: its notifications could not be kept');
+      await store.updateReminderList(() => previous).catch(() => log('Reminder list not put back'));
+      await cancelPrayerReminder(saved).catch(() => undefined);
+      return { ok: false, problem: 'storageFull' };
+    }
   }
 }

@@ -26,3 +26,21 @@ describe('Reminder.fromJson', () => {
     expect(() => Reminder.fromJson(json)).toThrow(TypeError);
   });
 });
+
+describe('Reminder.toJson', () => {
+  it('writes the keys in their fixed order, the slot after them once given', () => {
+    const r = new Reminder({ id: 'u1', name: 'Duha', time: '10', isBefore: false, isChecked: true, ...lists });
+    const keys = ['name', 'id', 'time', 'isBefore', 'isChecked', 'selectedNamazList', 'selectedWeekList'];
+    expect(Object.keys(r.toJson())).toEqual(keys);
+    expect(JSON.stringify(new Reminder({ ...lists }).toJson())).toBe(
+      '{"name":null,"id":null,"time":null,"isBefore":null,"isChecked":null,"selectedNamazList":["ASR","FAJR"],"selectedWeekList":["6"]}',
+    );
+    r.slot = 42;
+    expect(Object.keys(r.toJson())).toEqual([...keys, 'slot']);
+    expect(Reminder.fromJson(JSON.parse(JSON.stringify(r.toJson()))).slot).toBe(42);
+  });
+
+  it.each([['-1', -1], ['a text', '7'], ['a fraction', 1.5]])('reads a slot that is %s as none', (_l, slot) => {
+    expect(Reminder.fromJson({ ...lists, slot }).slot).toBeNull();
+  });
+});

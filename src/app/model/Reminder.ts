@@ -13,6 +13,11 @@ export interface ReminderFields {
   selectedNamazList?: string[];
   /** Weekday codes "0" (Sunday) to "6" (Saturday) in the order picked. */
   selectedWeekList?: string[];
+  /**
+   * The reminder's notification id block, kept with it once given, so that two reminders whose
+   * ids hash alike still own blocks of their own. Absent in reminders stored before it existed.
+   */
+  slot?: number | null;
 }
 
 export class Reminder {
@@ -23,6 +28,7 @@ export class Reminder {
   isChecked: boolean | null;
   selectedNamazList: string[];
   selectedWeekList: string[];
+  slot: number | null;
 
   constructor(f: ReminderFields = {}) {
     this.id = f.id ?? null;
@@ -32,14 +38,16 @@ export class Reminder {
     this.isChecked = f.isChecked ?? null;
     this.selectedNamazList = [...(f.selectedNamazList ?? [])];
     this.selectedWeekList = [...(f.selectedWeekList ?? [])];
+    this.slot = f.slot ?? null;
   }
 
   get isFixedTime(): boolean {
     return this.isBefore === null;
   }
 
+  /** The seven keys in their fixed order; "slot" follows them once the reminder has one. */
   toJson(): Record<string, unknown> {
-    return {
+    const json: Record<string, unknown> = {
       name: this.name,
       id: this.id,
       time: this.time,
@@ -48,6 +56,8 @@ export class Reminder {
       selectedNamazList: [...this.selectedNamazList],
       selectedWeekList: [...this.selectedWeekList],
     };
+    if (this.slot !== null) json.slot = this.slot;
+    return json;
   }
 
   /** Both lists are required (lists of texts); the other keys are optional but must have their types. */
@@ -73,6 +83,8 @@ export class Reminder {
       isChecked: optional<boolean>('isChecked', 'boolean'),
       selectedNamazList: list('selectedNamazList'),
       selectedWeekList: list('selectedWeekList'),
+      // A slot that is not a whole number is given again, like a missing one.
+      slot: Number.isSafeInteger(o.slot) && (o.slot as number) >= 0 ? (o.slot as number) : null,
     });
   }
 }

@@ -7,9 +7,12 @@ import { AppLocalizations } from '../helper/localization/AppLocalizations';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { Reminder } from '../model/Reminder';
 import { Timings } from '../model/PrayersModel';
+import { WebLocalNotifications } from '../../platform/local_notifications_web';
 import {
+  DAILY_DAY,
   FIXED_TIME_ROW,
   PRAYER_REMINDER_ID_BASE,
+  cancelOrphanedReminderNotifications,
   cancelPrayerReminder,
   isReminderOn,
   newReminderId,
@@ -194,5 +197,79 @@ describe('the daily refresh', () => {
     // A failed fetch keeps what is set.
     await refreshPrayerReminders(null);
     expect(await pendingTimes()).toHaveLength(1);
+  });
+});
+
+/** Two reminder ids whose hash slots are the same. */
+function collidingIds(): [string, string] {
+  const seen = new Map<number, string>();
+  for (let i = 0; ; i++) {
+    const id = `id-${i}`;
+    const other = seen.get(reminderSlot(id));
+    if (other !== undefined) return [other, id];
+    seen.set(reminderSlot(id), id);
+  }
+}
+
+describe('many reminders', () => {
+  const allWeek = ['0', '1', '2', '3', '4', '5', '6'];
+
+  it('a reminder on all seven weekdays takes one daily repeat per prayer', async () => {
+    const r = relative({ selectedNamazList: ['FAJR', 'ISHA'], selectedWeekList: allWeek });
+    await schedulePrayerReminder(r, TIMINGS);
+    const pending = await notes.pending();
+    expect(pending.map((n) => [n.id, n.schedule])).toEqual([
+      [reminderNotificationId('r-1', 4, DAILY_DAY), { kind: 'daily', at: local(2025, 3, 5, 19, 25), hour: 19, minute: 25 }],
+      [reminderNotificationId('r-1', 0, DAILY_DAY), { kind: 'daily', at: local(2025, 3, 6, 4, 45), hour: 4, minute: 45 }],
+    ]);
+  });
+
+  it('the daily refresh reads and writes the web pending list a few times per batch, not per notification', async () => {
+    const storage = new Map<string, string>();
+    const io = { reads: 0, writes: 0 };
+    const web = new WebLocalNotifications({
+      storage: {
+        getItem: (k) => (io.reads++, storage.get(k) ?? null),
+        setItem: (k, v) => void (io.writes++, storage.set(k, v)),
+      },
+      present: () => {},
+      dismiss: () => {},
+      onVisible: () => {},
+    });
+    localNotifications.set(web);
+    const reminders = Array.from({ length: 50 }, (_, i) => relative({ id: `rem-${i}`, name: `R${i}`, selectedNamazList: ['FAJR', 'DUHR', 'ASR'], selectedWeekList: ['1', '3', '5'] }));
+    await new LocaleStorageService().saveReminderList(reminders);
+    await refreshPrayerReminders(TIMINGS);
+    const count = (await web.pending()).length;
+    expect(count).toBe(50 * 3 * 3);
+    expect(io.writes).toBeLessThanOrEqual(Math.ceil(count / 64) + 1);
+    // Once more from the same day: nothing changes, nothing is rewritten but the batches.
+    io.writes = 0;
+    await refreshPrayerReminders(TIMINGS);
+    expect((await web.pending()).length).toBe(count);
+    expect(io.writes).toBeLessThanOrEqual(Math.ceil(count / 64));
+    vi.clearAllTimers();
+  });
+
+  it('two stored reminders whose ids hash alike both keep their notifications, start after start', async () => {
+    const [a, b] = collidingIds();
+    const store = new LocaleStorageService();
+    await store.saveReminderList([relative({ id: a, selectedNamazList: ['FAJR'], selectedWeekList: ['5'] }), relative({ id: b, selectedNamazList: ['ISHA'], selectedWeekList: ['1'] })]);
+    await refreshPrayerReminders(TIMINGS);
+    await refreshPrayerReminders(TIMINGS);
+    const stored = await store.getReminderList();
+    expect(stored.map((r) => r.slot)).toEqual([reminderSlot(a), (reminderSlot(a) + 1) % 2 ** 24]);
+    const ids = (await notes.pending()).map((n) => n.id).sort((x, y) => x - y);
+    expect(ids).toEqual([reminderNotificationId(stored[0], 0, 5), reminderNotificationId(stored[1], 4, 1)].sort((x, y) => x - y));
+  });
+
+  it('cancels at start the notifications of a reminder that is no longer stored', async () => {
+    const kept = relative({ id: 'kept', selectedNamazList: ['FAJR'], selectedWeekList: ['5'] });
+    const gone = relative({ id: 'gone', selectedNamazList: ['FAJR'], selectedWeekList: ['5'] });
+    await schedulePrayerReminder(kept, TIMINGS);
+    await schedulePrayerReminder(gone, TIMINGS);
+    await new LocaleStorageService().saveReminderList([kept]);
+    expect(await cancelOrphanedReminderNotifications()).toEqual([reminderNotificationId('gone', 0, 5)]);
+    expect((await notes.pending()).map((n) => n.id)).toEqual([reminderNotificationId('kept', 0, 5)]);
   });
 });

@@ -9,7 +9,7 @@
  * Operations that read a list and write it back run one after another per key, so updates that
  * overlap (a double tap, unawaited calls) never lose one another's change.
  */
-import { PreferenceTypeError, SharedPreferences } from '../../../platform/preferences';
+import { PreferenceTypeError, PreferenceWriteError, SharedPreferences } from '../../../platform/preferences';
 import { log } from '../../../platform/log';
 import { PrayerSettingModel } from '../../model/PrayerSettingModel';
 import { Ringtones } from '../../model/Ringtones';
@@ -122,15 +122,29 @@ export function defaultPrayerSettings(): PrayerSettingModel[] {
 const tails = new Map<string, Promise<void>>();
 
 /**
- * Runs `mutate` once every earlier update of any of `keys` has applied its change to the
- * in-memory view. `mutate` reads and writes synchronously and returns the persistence promises;
- * later updates wait only for the change, callers of this one also for persistence.
+ * Runs `mutate` once every earlier update of any of `keys` in this tab has finished, inside the
+ * store's exclusive section: the keys are read again first, so an update made meanwhile in
+ * another tab of the app is built on, never overwritten. `mutate` reads and writes synchronously
+ * and returns the persistence promises; the call settles when they are kept. With
+ * `failOnRefusal` a refused write rejects (PreferenceWriteError); otherwise it is only logged.
  */
-function serialised(keys: readonly string[], mutate: (p: SharedPreferences) => Array<Promise<boolean>>): Promise<void> {
+function serialisedWith<T>(
+  keys: readonly string[],
+  mutate: (p: SharedPreferences) => { writes: Array<Promise<boolean>>; result: T },
+  failOnRefusal: boolean,
+): Promise<T> {
   const before = Promise.all(keys.map((k) => tails.get(k)));
-  // Wrapped in an array so the persistence promises are not adopted by `applied`.
-  const applied = before.then(async () => [mutate(await SharedPreferences.getInstance())] as const);
-  const settled = applied.then(
+  const done = before.then(async () => {
+    const p = await SharedPreferences.getInstance();
+    try {
+      return await p.update(keys, mutate);
+    } catch (e) {
+      if (failOnRefusal || !(e instanceof PreferenceWriteError)) throw e;
+      log('Settings not saved for', keys.join(', '));
+      return undefined as T;
+    }
+  });
+  const settled = done.then(
     () => undefined,
     () => undefined,
   );
@@ -138,7 +152,11 @@ function serialised(keys: readonly string[], mutate: (p: SharedPreferences) => A
   void settled.then(() => {
     for (const k of keys) if (tails.get(k) === settled) tails.delete(k);
   });
-  return applied.then(([writes]) => Promise.all(writes)).then(() => undefined);
+  return done;
+}
+
+function serialised(keys: readonly string[], mutate: (p: SharedPreferences) => Array<Promise<boolean>>): Promise<void> {
+  return serialisedWith(keys, (p) => ({ writes: mutate(p), result: undefined }), false);
 }
 
 /** The view once every update of these keys issued so far has been applied. */
@@ -397,12 +415,41 @@ export class LocaleStorageService {
 
   /**
    * Stores exactly the given reminders under "reminderList". Callers always pass the complete
-   * list; `reminderId` names the reminder being saved and no longer selects a key.
+   * list; `reminderId` names the reminder being saved and no longer selects a key. Rejects with
+   * PreferenceWriteError when the device refused the write (storage full); nothing changed then.
    */
   saveReminderList(reminders: Reminder[], reminderId?: string | null): Promise<void> {
     void reminderId;
     const items = reminders.map((r) => JSON.stringify(r.toJson()));
-    return serialised([KEYS.reminderList], (p) => [p.setStringList(KEYS.reminderList, items)]);
+    return serialisedWith([KEYS.reminderList], (p) => ({ writes: [p.setStringList(KEYS.reminderList, items)], result: undefined }), true);
+  }
+
+  /**
+   * Read-modify-write of the stored reminders that no other update, in this tab or another, can
+   * interleave with. `change` gets the readable reminders and gives the list to store, or null to
+   * store nothing; stored items that cannot be read are kept, after the others. Resolves with the
+   * reminders as stored; rejects with PreferenceWriteError when the write was refused.
+   */
+  updateReminderList(change: (list: Reminder[]) => Reminder[] | null): Promise<Reminder[]> {
+    return serialisedWith(
+      [KEYS.reminderList],
+      (p) => {
+        const items = read(p, KEYS.reminderList, asList) ?? [];
+        const readable: Reminder[] = [];
+        const unreadable: string[] = [];
+        for (const item of items) {
+          try {
+            readable.push(Reminder.fromJson(JSON.parse(item)));
+          } catch {
+            unreadable.push(item);
+          }
+        }
+        const next = change(readable);
+        if (next === null) return { writes: [], result: readable };
+        return { writes: [p.setStringList(KEYS.reminderList, [...next.map((r) => JSON.stringify(r.toJson())), ...unreadable])], result: next };
+      },
+      true,
+    );
   }
 
   /** Removes the per-reminder key "reminderList" + id; never the list itself. */

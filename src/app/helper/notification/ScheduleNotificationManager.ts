@@ -8,7 +8,9 @@
  * daylight-saving changes.
  */
 import {
+  cancelInBatches,
   localNotifications,
+  scheduleInBatches,
   type Importance,
   type LocalNotificationsFacility,
   type NotificationRequest,
@@ -298,11 +300,24 @@ export class ScheduleNotificationManager {
 
   /** Cancels ids start .. start + count − 1. */
   async cancelAllQuranKhathmaNotifications(count: number, start: number): Promise<void> {
-    for (let id = start; id < start + count; id++) await this.facility.cancel(id);
+    await this.cancelNotifications(Array.from({ length: Math.max(0, count) }, (_, i) => start + i));
   }
 
   /** Cancels one id, pending and shown. */
   async cancelNotification(id: number): Promise<void> {
     await this.facility.cancel(id);
+  }
+
+  /** Cancels many ids in batches: one change of the pending list per batch. */
+  async cancelNotifications(ids: readonly number[]): Promise<void> {
+    await cancelInBatches(this.facility, ids);
+  }
+
+  /**
+   * Schedules many requests in batches (one change of the pending list per batch, the event loop
+   * handed back between them). Each result is null when its request went through, or why not.
+   */
+  async scheduleNotifications(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>> {
+    return scheduleInBatches(this.facility, reqs);
   }
 }

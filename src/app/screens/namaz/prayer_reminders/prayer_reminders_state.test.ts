@@ -9,7 +9,8 @@ import { Reminder } from '../../../model/Reminder';
 import { Timings } from '../../../model/PrayersModel';
 import { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
 import { AddReminderState, NAME_MISSING_TEXT, type AddReminderInput } from '../../../globel_widget/AddReminderWidgetState';
-import { reminderIdBlock, reminderNotificationId, reminderSwitchKey } from '../../../services/prayer_reminder_scheduler';
+import { reminderIdBlock, reminderNotificationId, reminderSlot, reminderSwitchKey } from '../../../services/prayer_reminder_scheduler';
+import { WebLocalNotifications } from '../../../../platform/local_notifications_web';
 import { AddPrayerReminderState, ReminderCardState } from './prayer_reminders_state';
 
 const TIMINGS = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:45', Maghrib: '18:20', Isha: '19:40' });
@@ -18,7 +19,7 @@ let toasts: MemoryToast;
 let backend: MemoryPreferencesBackend;
 
 beforeAll(async () => {
-  AppLocalizations.loader = async () => ({ 'Prayer Reminder': 'Prayer reminder' });
+  AppLocalizations.loader = async () => ({ 'Prayer Reminder': 'Prayer reminder', storageFull: 'storageFull' });
   await AppLocalizations.activate('en');
 });
 beforeEach(() => {
@@ -75,6 +76,7 @@ describe('the reminder editor', () => {
       isChecked: true,
       selectedNamazList: ['ISHA', 'FAJR'],
       selectedWeekList: ['1', '5'],
+      slot: reminderSlot(r.id!),
     });
     expect(await pendingIn(r)).toHaveLength(4);
     expect(notes.get(reminderNotificationId(r.id!, 4, 1))!.schedule!.at).toBe(new Date(2025, 2, 10, 19, 25).getTime());
@@ -152,6 +154,52 @@ describe('the reminder editor', () => {
     await card.setSwitch(false, TIMINGS);
     await save({ edit: true, id: r.id, name: r.name, time: r.time, isBefore: r.isBefore, prayers: r.selectedNamazList, weekdays: r.selectedWeekList }, (s) => s.toggleWeekday('2'));
     expect(await pendingIn(r)).toEqual([]);
+  });
+});
+
+describe('a full device storage', () => {
+  it('the editor says so and stores nothing when the list cannot be written', async () => {
+    await new LocaleStorageService().saveReminderList([]);
+    backend.full = true;
+    const { outcome } = await save({ edit: false }, newRelative('Sunnah', ['FAJR'], ['5']));
+    expect(outcome).toEqual({ ok: false, problem: 'storageFull' });
+    expect(await stored()).toEqual([]);
+    expect(await notes.pending()).toEqual([]);
+  });
+
+  it('the editor takes the reminder back out when its notifications cannot be kept', async () => {
+    const full = { on: false };
+    const store = new Map<string, string>();
+    localNotifications.set(
+      new WebLocalNotifications({
+        storage: {
+          getItem: (k) => store.get(k) ?? null,
+          setItem: (k, v) => {
+            if (full.on) throw new DOMException('quota', 'QuotaExceededError');
+            store.set(k, v);
+          },
+        },
+        present: () => {},
+        dismiss: () => {},
+        onVisible: () => {},
+      }),
+    );
+    await save({ edit: false }, newRelative('Kept', ['ASR'], ['5']));
+    full.on = true;
+    const { outcome } = await save({ edit: false }, newRelative('Sunnah', ['FAJR'], ['5']));
+    expect(outcome).toEqual({ ok: false, problem: 'storageFull' });
+    expect((await stored()).map((r) => r.name)).toEqual(['Kept']);
+  });
+
+  it('a card switched on shows off again and says so when its notifications cannot be kept', async () => {
+    const r = new Reminder({ id: 'r-1', name: 'Sunnah', time: '15', isBefore: true, isChecked: true, selectedNamazList: ['FAJR'], selectedWeekList: ['5'] });
+    await new LocaleStorageService().saveReminderList([r]);
+    const card = new ReminderCardState(r);
+    await card.loadCheckboxState();
+    backend.full = true;
+    await card.setSwitch(true, TIMINGS);
+    expect(card.value).toBe(false);
+    expect(toasts.shown.map((t) => t.message)).toContain('storageFull');
   });
 });
 

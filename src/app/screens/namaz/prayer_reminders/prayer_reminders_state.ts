@@ -18,6 +18,9 @@ import {
   schedulePrayerReminder,
 } from '../../../services/prayer_reminder_scheduler';
 import { log } from '../../../../platform/log';
+import { NotificationsNotKeptError } from '../../../../platform/local_notifications';
+import { CustomSnackBar } from '../../../helper_service/CustomSnackBar';
+import { appCont } from '../../../helper/localization/AppLocalizations';
 
 export const WEEK_CODES = ['0', '1', '2', '3', '4', '5', '6'] as const;
 export const WEEKDAY_KEYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
@@ -99,21 +102,37 @@ export class ReminderCardState extends ChangeNotifier {
   }
 
   private async apply(on: boolean, timings: Timings | null | undefined): Promise<void> {
-    await saveReminderSwitch(this.reminder, on);
+    const kept = await saveReminderSwitch(this.reminder, on);
     if (!on) {
       await cancelPrayerReminder(this.reminder);
       return;
     }
+    if (!kept) return this.notSet();
     if (this.reminder.isBefore !== null) {
       if (!this.reminder.time) {
         log('Reminder time is null or empty');
         return;
       }
       if (reminderMinutes(this.reminder.time) === null) {
-        log('Invalid reminder time format');
+        log('Invalid reminder time format: ' + this.reminder.time);
         return;
       }
     }
-    await schedulePrayerReminder(this.reminder, timings);
+    try {
+      await schedulePrayerReminder(this.reminder, timings);
+    } catch (e) {
+      if (!(e instanceof NotificationsNotKeptError)) throw e;
+      await cancelPrayerReminder(this.reminder).catch(() => undefined);
+      await saveReminderSwitch(this.reminder, false);
+      return this.notSet();
+    }
+  }
+
+  /** The device could not keep the switch or the notifications: the card shows off and says why. */
+  private notSet(): void {
+    this.value = false;
+    this.reminder.isChecked = false;
+    this.notifyListeners();
+    CustomSnackBar.failedSnackBar(appCont('storageFull'));
   }
 }
