@@ -1,17 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-// The reference transcriptions live beside the project, not in it; without them this check is skipped.
-const REF_DIR = join(__dirname, '..', '..', 'shared', 'content', 'azkar-reference');
-const haveRefs = existsSync(join(REF_DIR, 'asellam-hisn.json'));
+// The reference transcriptions live beside the project, not in it (beside this checkout or a few
+// folders up from a worktree); without them this check is skipped.
+const SHARED = (() => {
+  for (let dir = dirname(__dirname), i = 0; i < 4; dir = dirname(dir), i++) {
+    const candidate = join(dir, 'shared', 'content');
+    if (existsSync(candidate)) return candidate;
+  }
+  return join(dirname(__dirname), '..', 'shared', 'content');
+})();
+const REF_DIR = join(SHARED, 'azkar-reference');
+const HADITH_FILE = join(SHARED, 'hadith-reference', 'hadiths.json');
+const haveRefs = existsSync(join(REF_DIR, 'asellam-hisn.json')) && existsSync(HADITH_FILE);
 
+type From = { file: 'asellam-hisn.json'; chapter: string; index: number } | { file: 'hadiths.json'; id: string; field: string };
 interface Item {
   dua: string;
   count: number;
-  from?: { file: string; chapter: string; index: number };
+  from?: From;
 }
-const data = JSON.parse(readFileSync(join(__dirname, 'azkar.json'), 'utf8')) as { sets: Record<string, Item[]> };
+type Entry = Item | { same: string; item: number };
+interface Erratum {
+  item: string;
+  old: string;
+  new: string;
+  reason: string;
+}
+const data = JSON.parse(readFileSync(join(__dirname, 'azkar.json'), 'utf8')) as { sets: Record<string, Entry[]>; errata: Erratum[] };
 
 /** Same words: line endings, surrounding blanks and the order of stacked marks do not count. */
 const wording = (s: string) =>
@@ -23,20 +40,50 @@ const wording = (s: string) =>
     .trim()
     .normalize('NFC');
 
-describe.skipIf(!haveRefs)('supplications against the reference transcription', () => {
-  const refs = new Map<string, Record<string, { Adhkar: Array<{ Text: string; Count: number }> }>>();
-  const ref = (file: string) => {
-    if (!refs.has(file)) refs.set(file, JSON.parse(readFileSync(join(REF_DIR, file), 'utf8')));
-    return refs.get(file)!;
-  };
-  const items = Object.entries(data.sets).flatMap(([set, list]) => list.map((it, i) => [`${set} #${i + 1}`, it] as const));
+describe.skipIf(!haveRefs)('supplications against the reference transcriptions', () => {
+  const hisn = haveRefs ? (JSON.parse(readFileSync(join(REF_DIR, 'asellam-hisn.json'), 'utf8')) as Record<string, { Adhkar: Array<{ Text: string; Count: number }> }>) : {};
+  const chapters = Object.keys(hisn);
+  const hadiths = haveRefs ? (JSON.parse(readFileSync(HADITH_FILE, 'utf8')) as { entries: Array<Record<string, string>> }).entries : [];
+  /** Errata name their item as chapter (from 1, in file order) : index (from 0). */
+  const placeOf = (f: { chapter: string; index: number }) => `${chapters.findIndex((k) => k.normalize('NFC') === f.chapter.normalize('NFC')) + 1}:${f.index}`;
+  const sourceOf = (f: { chapter: string; index: number }) => hisn[chapters.find((k) => k.normalize('NFC') === f.chapter.normalize('NFC'))!]?.Adhkar[f.index];
 
-  it.each(items)('%s keeps the Arabic wording and count of its source', (_name, it) => {
-    expect(it.from).toBeDefined();
-    const chapter = Object.entries(ref(it.from!.file)).find(([k]) => k.normalize('NFC') === it.from!.chapter.normalize('NFC'))?.[1];
-    expect(chapter).toBeDefined();
-    const src = chapter!.Adhkar[it.from!.index];
-    expect(wording(it.dua)).toBe(wording(src.Text));
+  const plain = Object.entries(data.sets).flatMap(([set, list]) =>
+    list.flatMap((it, i) => ('same' in it ? [] : [[`${set} #${i + 1}`, it] as const])),
+  );
+
+  it.each(plain.filter(([, it]) => it.from?.file !== 'hadiths.json'))('%s keeps the Arabic wording and count of its source, errata applied', (_name, it) => {
+    expect(it.from?.file).toBe('asellam-hisn.json');
+    const f = it.from as { chapter: string; index: number };
+    const src = sourceOf(f);
+    expect(src).toBeDefined();
+    let text = src.Text;
+    for (const e of data.errata.filter((e) => e.item === placeOf(f))) text = text.split(e.old).join(e.new);
+    expect(wording(it.dua)).toBe(wording(text));
     expect(it.count).toBe(src.Count);
+  });
+
+  it.each(plain.filter(([, it]) => it.from?.file === 'hadiths.json'))('%s is copied from its hadith, counted once', (_name, it) => {
+    const f = it.from as { id: string; field: string };
+    const entry = hadiths.find((h) => h.id === f.id);
+    expect(entry?.[f.field]).toBeDefined();
+    expect(it.dua.normalize('NFC')).toBe(entry![f.field].normalize('NFC'));
+    expect(it.count).toBe(1);
+  });
+
+  it('applies every erratum to a listed item, where the source has the old text and the new text differs', () => {
+    const used = new Set(plain.flatMap(([, it]) => (it.from?.file === 'asellam-hisn.json' ? [placeOf(it.from)] : [])));
+    for (const e of data.errata) {
+      const [ch, index] = e.item.split(':').map(Number);
+      expect(used.has(e.item), e.item).toBe(true);
+      expect(hisn[chapters[ch - 1]].Adhkar[index].Text.includes(e.old), e.item).toBe(true);
+      expect(e.new).not.toBe(e.old);
+      expect(e.reason.trim()).not.toBe('');
+    }
+  });
+
+  it('lets a reference stand only for a plain item', () => {
+    for (const list of Object.values(data.sets))
+      for (const it of list) if ('same' in it) expect('dua' in (data.sets[it.same]?.[it.item] ?? {})).toBe(true);
   });
 });

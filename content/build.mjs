@@ -18,7 +18,8 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);
 
-export const CONTENT_VERSION = 1;
+/** Schema version of the file (`user_version`); the app's content version is its own, raised whenever the rows change. */
+export const SCHEMA_VERSION = 1;
 export const ZIP_PATH = join(root, 'public', 'assets', 'databases', 'VelmoraApp.zip');
 export const DB_ENTRY = 'VelmoraApp.db';
 const STAMP_PATH = join(here, '.build', 'stamp.json');
@@ -199,15 +200,25 @@ function verseText(surah, ayah, text, problem) {
 
 // ---------------------------------------------------------------- azkar and question graphs
 
-function loadAzkar() {
-  const file = join(here, 'azkar.json');
-  const data = readJson(file);
+/** The two azkar tables from the data file (or from the given data, for tests). */
+export function loadAzkar(data = readJson(join(here, 'azkar.json'))) {
   const sets = data.sets ?? {};
+  // An item may stand for an item of another set ({ "same": set, "item": index }), so that a
+  // supplication listed in two places is written, translated and checked once.
+  const itemOf = (it, at) => {
+    if (it && typeof it === 'object' && 'same' in it) {
+      const target = Array.isArray(sets[it.same]) ? sets[it.same][it.item] : undefined;
+      if (!target || 'same' in target) fail(`${at}: "same" names no plain item (${it.same} ${it.item})`);
+      return target;
+    }
+    return it;
+  };
   const rowsOf = (name, where) => {
     const items = sets[name];
     if (!Array.isArray(items) || items.length === 0) fail(`azkar.json: ${where} names the set "${name}", which has no items`);
-    return items.map((it, i) => {
+    return items.map((raw, i) => {
       const at = `azkar.json set "${name}" item ${i}`;
+      const it = itemOf(raw, at);
       for (const k of ['dua', 'translation', 'translationEng', 'refrence']) if (typeof it[k] !== 'string' || !it[k].trim()) fail(`${at}: "${k}" is missing`);
       if (!Number.isInteger(it.count) || it.count < 1) fail(`${at}: "count" must be a whole number from 1`);
       return [it.dua, it.translation, it.translationEng, it.refrence, it.count];
@@ -215,20 +226,25 @@ function loadAzkar() {
   };
   const titles = [];
   const data_ = [];
-  const used = new Set();
+  const listed = new Map();
   // A listed category owns the rows whose zikarId is its 1-based position in "azkaars".
   (data.categories ?? []).forEach((c, i) => {
     if (typeof c.Title !== 'string' || !c.Title || typeof c.TitleEng !== 'string' || !c.TitleEng) fail(`azkar.json category ${i + 1} has no titles`);
     titles.push([c.Title, c.TitleEng]);
-    used.add(i + 1);
+    listed.set(i + 1, c.set);
     for (const r of rowsOf(c.set, `category ${i + 1}`)) data_.push([i + 1, ...r]);
   });
-  // Sets opened by a fixed number (home button, reminders) rather than from the list.
+  // Sets opened by a fixed number (home button, reminders). A fixed number may be the position of
+  // the category that lists the same set: its rows are then already there.
   for (const id of Object.keys(data.fixed ?? {}).map(Number).sort((a, b) => a - b)) {
     if (!Number.isInteger(id) || id < 1) fail(`azkar.json: fixed id "${id}" is not a whole number from 1`);
-    if (used.has(id)) fail(`azkar.json: zikarId ${id} is both a listed category and a fixed set`);
-    used.add(id);
-    for (const r of rowsOf(data.fixed[String(id)], `fixed id ${id}`)) data_.push([id, ...r]);
+    const set = data.fixed[String(id)];
+    if (listed.has(id)) {
+      if (listed.get(id) !== set) fail(`azkar.json: zikarId ${id} is category "${listed.get(id)}" and fixed set "${set}"`);
+      continue;
+    }
+    listed.set(id, set);
+    for (const r of rowsOf(set, `fixed id ${id}`)) data_.push([id, ...r]);
   }
   return { azkaars: titles, azkaarsData: data_ };
 }
@@ -254,7 +270,7 @@ async function makeDatabase(tables) {
   const db = new SQL.Database();
   try {
     db.run('PRAGMA page_size = 4096');
-    db.run(`PRAGMA user_version = ${CONTENT_VERSION}`);
+    db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     db.run('BEGIN');
     for (const [name, cols] of SCHEMA) {
       db.run(`CREATE TABLE "${name}" (${cols.map(([c, t]) => `"${c}" ${t}`).join(', ')})`);

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import type { Database } from 'sql.js';
 import * as meta from 'quran-meta/hafs';
-import { BISMILLAH, SCHEMA, ZIP_PATH, DB_ENTRY, buildArchive, isStale, loadQuran, quranSources } from './build.mjs';
+import { BISMILLAH, SCHEMA, ZIP_PATH, DB_ENTRY, buildArchive, isStale, loadAzkar, loadQuran, quranSources } from './build.mjs';
 import { extractEntry } from '../src/app/helper/database/zip_entry';
 import { loadSqlJs } from '../src/app/helper/database/sqljs';
 
@@ -70,17 +70,91 @@ describe('the built content database', () => {
     expect(audio[0]).toBe('https://cdn.islamic.network/quran/audio/128/ar.alafasy/1.mp3');
     expect(audio.every((a, i) => a === `https://cdn.islamic.network/quran/audio/128/ar.alafasy/${i + 1}.mp3`)).toBe(true);
   });
+});
 
-  it('serves the morning and evening set under zikarId 65 with whole repetition counts', () => {
-    const rows = all('SELECT dua, translation, translationEng, refrence, count FROM azkaarsData WHERE zikarId = 65');
-    expect(rows.length).toBeGreaterThan(0);
-    for (const [dua, ur, en, ref, count] of rows) {
-      expect([dua, ur, en, ref].every((t) => typeof t === 'string' && t.trim() !== '')).toBe(true);
-      expect(Number.isInteger(count) && (count as number) >= 1).toBe(true);
-    }
-    // a listed category owns the rows with its 1-based position as zikarId
+describe('the supplications in the built database', () => {
+  type Row = [number, string, string, string, string, number];
+  const rows = () => all('SELECT zikarId, dua, translation, translationEng, refrence, count FROM azkaarsData') as Row[];
+  const ARABIC = /[\u0600-\u06FF]/;
+  const LATIN = /[A-Za-z]/;
+  const FIXED: Record<number, number> = { 57: 15, 60: 22, 65: 31, 66: 24, 98: 2, 99: 8, 100: 4 };
+
+  it('gives every category position rows, and every row a position or a fixed number', () => {
     const titles = all('SELECT Title, TitleEng FROM azkaars');
-    expect(all('SELECT DISTINCT zikarId FROM azkaarsData WHERE zikarId <= ' + titles.length).length).toBe(titles.length);
+    const ids = new Set(rows().map((r) => r[0]));
+    const positions = Array.from({ length: titles.length }, (_, i) => i + 1);
+    expect(positions.filter((p) => !ids.has(p))).toEqual([]);
+    expect([...ids].filter((id) => !(id <= titles.length || id in FIXED))).toEqual([]);
+  });
+
+  it('holds the fixed sets opened by the home button and the reminders with their sizes', () => {
+    const sizes = Object.fromEntries(Object.keys(FIXED).map((id) => [id, rows().filter((r) => r[0] === Number(id)).length]));
+    expect(sizes).toEqual(Object.fromEntries(Object.entries(FIXED).map(([id, n]) => [id, n])));
+  });
+
+  it('has all four texts and a whole count from 1 to 1000 in every row', () => {
+    const bad = rows().filter(([, dua, ur, en, ref, count]) => ![dua, ur, en, ref].every((t) => typeof t === 'string' && t.trim() !== '') || !Number.isInteger(count) || count < 1 || count > 1000);
+    expect(bad).toEqual([]);
+  });
+
+  it('writes Urdu in Arabic script and English in Latin letters, in rows and titles', () => {
+    const urdu = [...rows().map((r) => r[2]), ...all('SELECT Title FROM azkaars').map((r) => r[0] as string)];
+    const english = [...rows().map((r) => r[3]), ...all('SELECT TitleEng FROM azkaars').map((r) => r[0] as string)];
+    expect(urdu.filter((t) => !ARABIC.test(t) || LATIN.test(t))).toEqual([]);
+    expect(english.filter((t) => !LATIN.test(t) || ARABIC.test(t))).toEqual([]);
+  });
+
+  it.each([
+    [66, 'سُبْحَانَ اللَّهِ وَبِحَمْدِهِ', 100],
+    [57, 'اللَّهُ أَكْبَرُ', 34],
+    [57, 'سُبْحَانَ اللَّهِ', 33],
+    [60, 'أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّاتِ مِنْ شَرِّ مَا خَلَقَ', 3],
+  ])('set %i reads «%s» %i times', (id, dua, count) => {
+    const same = (a: string, b: string) => a.normalize('NFC') === b.normalize('NFC');
+    expect(rows().filter((r) => r[0] === id && same(r[1], dua)).map((r) => r[5])).toEqual([count]);
+  });
+
+  it('puts each evening form after its morning form in the morning-and-evening set', () => {
+    const me = rows().filter((r) => r[0] === 65).map((r) => r[1]);
+    const morning = rows().filter((r) => r[0] === 66).map((r) => r[1]);
+    expect(me.filter((d) => morning.includes(d))).toEqual(morning);
+    const evening = me.filter((d) => !morning.includes(d));
+    expect(evening).toHaveLength(7);
+    for (const d of evening.slice(0, 6)) expect(morning).toContain(me[me.indexOf(d) - 1]);
+    expect(me[me.indexOf(evening[6]) - 1].normalize('NFC')).toBe('أَسْتَغْفِرُ اللَّهَ وَأَتُوبُ إِلَيْهِ'.normalize('NFC'));
+  });
+});
+
+describe('the checks on the supplications', () => {
+  const item = (dua: string, count = 1) => ({ dua, translation: 'اردو', translationEng: 'English', refrence: 'ref', count });
+  const base = () => ({
+    categories: [
+      { Title: 'ا', TitleEng: 'A', set: 'a' },
+      { Title: 'ب', TitleEng: 'B', set: 'b' },
+    ],
+    fixed: {} as Record<string, string>,
+    sets: { a: [item('one'), item('two', 3)], b: [{ same: 'a', item: 1 }] } as Record<string, unknown[]>,
+  });
+  type Data = ReturnType<typeof base>;
+
+  it('gives a fixed number that is its own category position no second copy of the rows', () => {
+    const data = base();
+    data.fixed = { '2': 'b', '9': 'a' };
+    const { azkaars, azkaarsData } = loadAzkar(data) as { azkaars: unknown[]; azkaarsData: unknown[][] };
+    expect(azkaars).toHaveLength(2);
+    expect(azkaarsData.map((r) => [r[0], r[1], r[5]])).toEqual([[1, 'one', 1], [1, 'two', 3], [2, 'two', 3], [9, 'one', 1], [9, 'two', 3]]);
+  });
+
+  it.each<[string, (d: Data) => void, RegExp]>([
+    ['a fixed number on the position of another set', (d) => (d.fixed = { '1': 'b' }), /zikarId 1 is category "a" and fixed set "b"/],
+    ['a reference to a missing item', (d) => (d.sets.b = [{ same: 'a', item: 5 }]), /"same" names no plain item/],
+    ['a reference to a reference', (d) => (d.sets.a = [{ same: 'b', item: 0 }]), /"same" names no plain item/],
+    ['a count that is not whole', (d) => (d.sets.a = [item('x', 1.5)]), /"count" must be a whole number/],
+    ['an empty translation', (d) => (d.sets.a = [{ ...item('x'), translationEng: ' ' }]), /"translationEng" is missing/],
+  ])('%s fails the build', (_what, tamper, message) => {
+    const data = base();
+    tamper(data);
+    expect(() => loadAzkar(data)).toThrow(message);
   });
 });
 

@@ -93,6 +93,7 @@ describe('unpacking and opening', () => {
   it.each([
     ['removed', null],
     ['older', CONTENT_VERSION - 1],
+    ['1, left by an install of the first content', 1],
     ['newer', CONTENT_VERSION + 1],
   ])('a stored version that is %s unpacks again over the old file', async (_what, stored) => {
     await new QuranDatabaseHelper1().getSurahsData();

@@ -18,8 +18,8 @@ import { log } from '../../../platform/log';
 import { loadSqlJs } from './sqljs';
 import { extractEntry } from './zip_entry';
 
-/** Version of the content this build ships; a different stored "db_version" unpacks again. */
-export const CONTENT_VERSION = 1;
+/** Version of the content this build ships, raised whenever its rows change; a different stored "db_version" unpacks again. */
+export const CONTENT_VERSION = 2;
 
 export const DB_FILE = 'VelmoraApp.db';
 export const ZIP_FILE = 'VelmoraApp.zip';
