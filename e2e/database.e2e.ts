@@ -34,7 +34,7 @@ test('the production build unpacks and opens the content database, then reopens 
   expect(await page.evaluate(() => window.__velmoraDb!.surahName(1))).toBe('الفاتحة');
   expect(await page.evaluate(() => window.__velmoraDb!.surahName(0))).toBe('Surah Not Found');
   expect(await page.evaluate(() => window.__velmoraDb!.azkaarRows(65))).toBeGreaterThan(0);
-  expect(await page.evaluate(() => localStorage.getItem('velmora.db_version'))).toBe('i:1');
+  expect(await page.evaluate(() => localStorage.getItem('velmora.db_version'))).toBe('i:2');
   expect(await page.evaluate(() => window.__velmoraDb!.hasFile('VelmoraApp.db'))).toBe(true);
   expect(await page.evaluate(() => window.__velmoraDb!.hasFile('VelmoraApp.zip'))).toBe(false);
   expect(archiveFetches).toHaveLength(1);
