@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync, renameSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkVirasatQuestions, checkWillQuestions } from './question_graphs.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);
@@ -70,7 +71,7 @@ function audioTemplate() {
 
 function inputs() {
   // Every data file here counts, also ones the script does not read yet.
-  const data = readdirSync(here).filter((f) => f.endsWith('.json')).sort();
+  const data = readdirSync(here).filter((f) => f.endsWith('.json') || (f.endsWith('.mjs') && f !== 'build.mjs')).sort();
   const files = [fileURLToPath(import.meta.url), ...data.map((f) => join(here, f))];
   const versions = Object.fromEntries(PACKAGES.map((p) => [p, readJson(join(packageDir(p), 'package.json')).version]));
   const h = createHash('sha256');
@@ -305,8 +306,8 @@ export async function buildArchive() {
     ayahs: quran.ayahs,
     azkaars: azkar.azkaars,
     azkaarsData: azkar.azkaarsData,
-    virasatQuestions: loadQuestions('virasatQuestions.json', 'TitleUrdu'),
-    Will: loadQuestions('will.json', 'titleUrdu'),
+    virasatQuestions: checkVirasatQuestions(loadQuestions('virasatQuestions.json', 'TitleUrdu')),
+    Will: checkWillQuestions(loadQuestions('will.json', 'titleUrdu')),
   };
   const dbBytes = await makeDatabase(tables);
   const zip = await pack(dbBytes);
@@ -343,7 +344,7 @@ async function main() {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   main().catch((e) => {
-    console.error(`content: build failed: ${e instanceof ContentError ? e.message : e?.stack ?? e}`);
+    console.error(`content: build failed: ${e instanceof ContentError || e?.name === 'ContentError' ? e.message : e?.stack ?? e}`);
     process.exit(1);
   });
 }
