@@ -121,7 +121,7 @@ test.describe('tiles and bottom bar', () => {
     // In Urdu the first tile of a row is at the right (the start side).
     const [q, r] = await Promise.all([page.getByTestId('home-tile-quran').boundingBox(), page.getByTestId('home-tile-daily-reminder').boundingBox()]);
     expect(q!.x).toBeGreaterThan(r!.x);
-    for (const id of ['quran', 'short-books', 'daily-accountability']) {
+    for (const id of ['short-books', 'today-story']) {
       await page.getByTestId(`home-tile-${id}`).click();
       await expect(page.getByTestId('coming-soon-title')).toHaveText(UR.notAvailableYet);
       await expect(page.getByTestId('coming-soon-text')).toHaveText(UR.notAvailableYetBody);
