@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, PreferenceTypeError, SharedPreferences, preferencesBackend } from './preferences';
+import { MemoryPreferencesBackend, PreferenceTypeError, PreferenceWriteError, SharedPreferences, preferencesBackend } from './preferences';
 
 let backend: MemoryPreferencesBackend;
 beforeEach(() => {
@@ -35,5 +35,52 @@ describe('SharedPreferences', () => {
     expect(p.getString('x')).toBe('y');
     const list = p.getStringList('none');
     expect(list).toBeNull();
+  });
+});
+
+describe('two tabs over one storage', () => {
+  it('a tab picks up the other tab\'s writes, so its own later writes do not undo them', async () => {
+    const a = await SharedPreferences.getInstance();
+    const b = await SharedPreferences.open(backend.tab());
+    await a.setInt('id', 4);
+    expect(b.getInt('id')).toBe(4);
+    await b.setInt('calculationMethod', 1);
+    expect([a.getInt('id'), a.getInt('calculationMethod')]).toEqual([4, 1]);
+    await a.remove('id');
+    expect(b.containsKey('id')).toBe(false);
+  });
+
+  it('read-modify-write sections of two tabs never lose one another\'s change', async () => {
+    const a = await SharedPreferences.getInstance();
+    const b = await SharedPreferences.open(backend.tab());
+    const append = (p: SharedPreferences, item: string) =>
+      p.update(['reminderList'], (q) => ({ writes: [q.setStringList('reminderList', [...(q.getStringList('reminderList') ?? []), item])], result: undefined }));
+    await Promise.all([append(a, 'A'), append(b, 'B'), append(a, 'A2')]);
+    expect(new Set(a.getStringList('reminderList'))).toEqual(new Set(['A', 'B', 'A2']));
+    expect(JSON.parse(backend.data.get('reminderList')!.slice(2))).toHaveLength(3);
+  });
+
+  it('a write the device refuses puts the view back and the section rejects', async () => {
+    const p = await SharedPreferences.getInstance();
+    await p.setString('s', 'kept');
+    backend.full = true;
+    expect(await p.setString('s', 'lost')).toBe(false);
+    expect(p.getString('s')).toBe('kept');
+    await expect(p.update(['s'], (q) => ({ writes: [q.setString('s', 'x')], result: 1 }))).rejects.toBeInstanceOf(PreferenceWriteError);
+    expect(p.getString('s')).toBe('kept');
+  });
+});
+
+describe('flags', () => {
+  it.each([
+    ['b:true', true],
+    ['b:false', false],
+    ['b:maybe', false],
+    ['b:TRUE', false],
+    ['b:', false],
+  ])('%s reads as %s', async (raw, value) => {
+    backend.data.set('fajarCancelledTemp', raw);
+    const p = await SharedPreferences.getInstance();
+    expect(p.getBool('fajarCancelledTemp')).toBe(value);
   });
 });

@@ -8,6 +8,40 @@ import type { PrayerData } from '../model/PrayersModel';
 export type PrayerFetchError = 'no-location' | 'failed';
 
 /**
+ * The one guard of everything scheduled from a fetched day (the azans, the other alert modes,
+ * silent windows, prayer reminders). A fetch made to schedule takes a ticket before it reads the
+ * settings; only the newest ticket's reply may schedule, and schedulings run one after another,
+ * so a late reply asked with settings that have changed since (a method chosen on a settings
+ * screen closed meanwhile, a reply to a home screen that a newer fetch overtook) never schedules
+ * over a newer one. Shared by every holder and by the background refresh.
+ */
+export class PrayerScheduleGuard {
+  private seq = 0;
+  private chain: Promise<unknown> = Promise.resolve();
+
+  /** A ticket for a fetch whose reply will schedule; it makes every earlier ticket stale. */
+  begin(): number {
+    return ++this.seq;
+  }
+
+  isNewest(ticket: number): boolean {
+    return ticket === this.seq;
+  }
+
+  /**
+   * Runs `schedule` after every scheduling started before it, if the ticket is then still the
+   * newest; resolves with its result, or null when the ticket was stale.
+   */
+  run<T>(ticket: number, schedule: () => Promise<T>): Promise<T | null> {
+    const r = this.chain.then(() => (this.isNewest(ticket) ? schedule() : null));
+    this.chain = r.catch(() => undefined);
+    return r;
+  }
+}
+
+export const prayerScheduleGuard = new PrayerScheduleGuard();
+
+/**
  * The app-wide holder of the prayer day of the last completed fetch, which may be another day
  * than today once the prayer screen has moved its date.
  *
@@ -26,6 +60,16 @@ export class PrayerTimeProvider extends ChangeNotifier {
   updatePrayerData(data: PrayerData | null | undefined): void {
     this.prayerData = data ?? null;
     this.notifyListeners();
+  }
+
+  /** A ticket for a fetch whose reply will schedule (see PrayerScheduleGuard). */
+  beginScheduling(): number {
+    return prayerScheduleGuard.begin();
+  }
+
+  /** Schedules from a fetched reply only while its ticket is the newest; null when it was not. */
+  scheduleIfNewest<T>(ticket: number, schedule: () => Promise<T>): Promise<T | null> {
+    return prayerScheduleGuard.run(ticket, schedule);
   }
 
   /** Marks the start of a fetch; the number identifies it in `completeRequest` / `failRequest`. */

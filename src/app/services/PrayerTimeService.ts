@@ -56,11 +56,15 @@ function usableCoordinate(text: string | null, limit: number): string | null {
 }
 
 /** What a fetch came to; `timings` is what `fetchAndUpdatePrayerTime` yields. */
-export type PrayerFetchResult =
+export type PrayerFetchResult = (
   | { kind: 'ok'; timings: Timings; applied: boolean }
-  /** A 200 reply without "data": the holder is emptied (when still the newest fetch). */
+  /** A 200 reply without usable timings: the holder is emptied (when still the newest fetch). */
   | { kind: 'empty'; timings: null; applied: boolean }
-  | { kind: PrayerFetchError; timings: null; applied: boolean };
+  | { kind: PrayerFetchError; timings: null; applied: boolean }
+) & {
+  /** With `forScheduling`: the ticket to schedule from this reply through the holder's guard. */
+  ticket: number | null;
+};
 
 export interface ScheduleOutcome {
   /** Ids whose scheduling went through. */
@@ -108,11 +112,16 @@ export class PrayerTimeService {
     return (await this.fetchPrayerDay(provider, options)).timings;
   }
 
-  /** As `fetchAndUpdatePrayerTime`, telling the cases apart. */
-  async fetchPrayerDay(provider: PrayerTimeProvider, { pDate }: { pDate?: Date } = {}): Promise<PrayerFetchResult> {
+  /**
+   * As `fetchAndUpdatePrayerTime`, telling the cases apart. With `forScheduling` the fetch takes
+   * a scheduling ticket before it reads the settings; its caller schedules from the reply only
+   * through `provider.scheduleIfNewest(result.ticket, …)`.
+   */
+  async fetchPrayerDay(provider: PrayerTimeProvider, { pDate, forScheduling = false }: { pDate?: Date; forScheduling?: boolean } = {}): Promise<PrayerFetchResult> {
+    const ticket = forScheduling ? provider.beginScheduling() : null;
     const seq = provider.beginRequest();
     const day = pDate ?? new Date();
-    const fail = (kind: PrayerFetchError): PrayerFetchResult => ({ kind, timings: null, applied: provider.failRequest(seq, kind) });
+    const fail = (kind: PrayerFetchError): PrayerFetchResult => ({ kind, timings: null, applied: provider.failRequest(seq, kind), ticket });
     try {
       const storage = new LocaleStorageService();
       const latitude = usableCoordinate(await storage.getLatitude(), 90);
@@ -130,7 +139,7 @@ export class PrayerTimeService {
       const data = model.data;
       if (data?.timings) normalizeTimings(data.timings);
       const applied = provider.completeRequest(seq, data, day);
-      return data?.timings ? { kind: 'ok', timings: data.timings, applied } : { kind: 'empty', timings: null, applied };
+      return data?.timings ? { kind: 'ok', timings: data.timings, applied, ticket } : { kind: 'empty', timings: null, applied, ticket };
     } catch (e) {
       log('Exception in Prayer Time Service', e);
       return fail('failed');

@@ -14,6 +14,7 @@ import { backgroundTask } from '../../platform/background_task';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { PrayersModel, type Timings } from '../model/PrayersModel';
 import { PrayerTimeService } from './PrayerTimeService';
+import { prayerScheduleGuard } from '../provider/PrayerTimeProvider';
 
 export const LAST_API_CALL_TIME_KEY = 'lastAPICallTime';
 /** Twelve hours. */
@@ -108,11 +109,14 @@ export async function scheduleAPIJob(envr: RefreshEnvironment = defaultRefreshEn
   const nowMs = Math.trunc(envr.now());
   try {
     if (!shouldRefresh(await readLastCall(), nowMs)) return 'skipped';
+    // Taken before the settings are read: a fetch of the interface made meanwhile (a settings
+    // change) is newer, and this reply then schedules nothing.
+    const ticket = prayerScheduleGuard.begin();
     const body = await fetchPrayerTimings(envr);
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('the reply is not a JSON object');
     const timings = PrayersModel.fromJson(body).data?.timings;
     if (!timings) throw new Error('the reply has no timings');
-    await envr.reschedule(timings);
+    await prayerScheduleGuard.run(ticket, () => envr.reschedule(timings));
     const prefs = await SharedPreferences.getInstance();
     void prefs.setInt(LAST_API_CALL_TIME_KEY, nowMs);
     return 'refreshed';

@@ -3,6 +3,8 @@ import { startStandin, type RunningStandin } from '../../../../standin/spawn_sta
 import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
+import { GetRequestService } from '../../helper_service/GetRequestService';
+import { PrayerTimeService } from '../../services/PrayerTimeService';
 import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
 import { localNotifications } from '../../../platform/local_notifications';
 import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
@@ -154,5 +156,30 @@ describe('scheduler initialisation', () => {
     await Promise.all([initializeNotificationOnce(), initializeNotificationOnce()]);
     await initializeNotificationOnce();
     expect(spy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a reply that a newer fetch overtook', () => {
+  it('schedules nothing from home once a settings change has fetched anew', async () => {
+    await storeLahore();
+    let release: (() => void) | null = null;
+    class HeldHttp extends GetRequestService {
+      async httpGetRequest(url: string): Promise<unknown> {
+        await new Promise<void>((r) => (release = r));
+        return super.httpGetRequest(url);
+      }
+    }
+    const provider = new PrayerTimeProvider();
+    const state = new HomeScreenState({ provider, newService: () => new PrayerTimeService(new HeldHttp()) });
+    const home = state.upcomingPrayerHandler();
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    // A settings change starts its own fetch to schedule from; home's reply is now stale.
+    provider.beginScheduling();
+    release!();
+    await home;
+    expect(await state.scheduling).toBeNull();
+    expect(await pendingIds()).toEqual([]);
+    // What the screen shows still comes from the reply.
+    expect(state.upcomingStatus).toBe('ready');
   });
 });

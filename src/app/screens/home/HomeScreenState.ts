@@ -114,7 +114,7 @@ export class HomeScreenState extends ChangeNotifier {
     this.started = true;
     const service = this.newService();
     const provider = this.deps.provider;
-    const result = await service.fetchPrayerDay(provider);
+    const result = await service.fetchPrayerDay(provider, { forScheduling: true });
     if (result.kind !== 'ok') {
       this.upcomingStatus = result.kind === 'no-location' ? 'no-location' : 'failed';
       this.notifyListeners();
@@ -123,23 +123,20 @@ export class HomeScreenState extends ChangeNotifier {
     const timings = result.timings;
     this.timings = timings;
 
-    try {
-      await service.loadPrayerNotificationState();
-      // Prayers moved to vibration, silent or a custom azan, the silent windows and the reminders
-      // follow today's times too, as after the background refresh.
-      this.scheduling = service
-        .scheduleAllPrayerNotification(timings)
-        .then(async (outcome) => {
-          await refreshAlertsBesidePrayerStart(timings, service.prayerNotificationFlags);
-          return outcome;
-        })
-        .catch((e: unknown) => {
-          log('Prayer notifications not scheduled', e instanceof Error ? e.message : 'unknown error');
-          return null;
-        });
-    } catch (e) {
-      log('Prayer notification flags unreadable; nothing scheduled', e instanceof Error ? e.message : 'unknown error');
-    }
+    // Through the holder's guard: a reply that a newer fetch (a settings change) overtook while
+    // it was on its way schedules nothing. Prayers moved to vibration, silent or a custom azan,
+    // the silent windows and the reminders follow today's times too, as after the background refresh.
+    this.scheduling = provider
+      .scheduleIfNewest(result.ticket!, async () => {
+        await service.loadPrayerNotificationState();
+        const outcome = await service.scheduleAllPrayerNotification(timings);
+        await refreshAlertsBesidePrayerStart(timings, service.prayerNotificationFlags);
+        return outcome;
+      })
+      .catch((e: unknown) => {
+        log('Prayer notifications not scheduled', e instanceof Error ? e.message : 'unknown error');
+        return null;
+      });
 
     let name: string;
     let time: string;

@@ -213,4 +213,26 @@ describe('two changes in quick succession', () => {
     expect(asr?.title).toBe('Asr starts at 15:50');
     expect(asr?.schedule).toMatchObject({ hour: 15, minute: 50 });
   });
+
+  it('MWL late, back, a reopened screen picks MAKKAH: screen, store and azans all end on MAKKAH', async () => {
+    const held = new HeldHttp();
+    http = held;
+    const first = settings();
+    await first.onMethodSelected(3, 'Muslim World League');
+    const late = first.lastRefresh;
+    while (held.held.length < 1) await settle();
+    first.dispose();
+    const reopened = settings();
+    await reopened.open();
+    await reopened.onMethodSelected(4, 'Umm Al-Qura University, Makkah');
+    while (held.held.length < 2) await settle();
+    held.held[1]();
+    await reopened.lastRefresh;
+    held.held[0]();
+    await late;
+    expect(await new LocaleStorageService().getPrayerTimeMethodId()).toBe(4);
+    const fajr = (await notifications.pending()).find((r) => r.id === 10);
+    expect(fajr?.title).toBe('Fajar starts at 05:04');
+    expect(prayer.prayerData?.timings?.Fajr).toBe('05:04');
+  });
 });

@@ -7,7 +7,7 @@
  * otherwise they would keep the times of the old method until the next background refresh.
  */
 import { ChangeNotifier } from '../../../provider/ChangeNotifier';
-import type { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
+import { prayerScheduleGuard, type PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
 import type { PrayerTimeMethodProvider } from '../../../provider/PrayerTimeMethodProvider';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../../config/global_varible';
@@ -39,10 +39,6 @@ export class PrayerTimeSettingsState extends ChangeNotifier {
   /** The latest refetch after a change, for callers (and tests) that want to wait for it. */
   lastRefresh: Promise<void> = Promise.resolve();
   private disposed = false;
-  /** Number of the newest refetch; an older one's reply was asked with settings no longer stored. */
-  private refreshSeq = 0;
-  /** The rescheduling under way, so that a later one always runs after (and overrides) it. */
-  private rescheduling: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly methods: PrayerTimeMethodProvider,
@@ -102,19 +98,18 @@ export class PrayerTimeSettingsState extends ChangeNotifier {
    * screen shows another day, that day is fetched after today so the holder ends on it.
    */
   private async refreshAfterChange(): Promise<void> {
-    const seq = ++this.refreshSeq;
     try {
       const today = new Date();
       const service = this.service();
-      const timings = await service.fetchAndUpdatePrayerTime(this.prayer, { pDate: today });
-      // A reply that comes back after a newer change carries the old settings' times.
-      if (seq !== this.refreshSeq) return;
-      if (timings) {
-        const run = this.rescheduling.then(() => (seq === this.refreshSeq ? rescheduleAllowedPrayerNotifications(timings) : undefined));
-        this.rescheduling = run.catch(() => undefined);
-        await run;
+      // The holder's guard keeps a reply asked with older settings (also one of a settings screen
+      // closed since) from scheduling over a newer change's.
+      const result = await service.fetchPrayerDay(this.prayer, { pDate: today, forScheduling: true });
+      const ticket = result.ticket!;
+      if (result.timings) {
+        const timings = result.timings;
+        await this.prayer.scheduleIfNewest(ticket, () => rescheduleAllowedPrayerNotifications(timings));
       }
-      if (seq !== this.refreshSeq) return;
+      if (!prayerScheduleGuard.isNewest(ticket)) return;
       if (!sameDate(global_varible.now, today)) await this.service().fetchAndUpdatePrayerTime(this.prayer, { pDate: global_varible.now });
     } catch (e) {
       // Offline or refused: the choice is stored; the screens keep the day they hold.
