@@ -1,6 +1,7 @@
 // `npm run test:e2e [-- playwright args]`: the browser-test build, then the browser tests (all, or
 // the files and filters given). APP_PORT, STANDIN_PORT and E2E_OUT_DIR let several runs share a machine.
 import { spawnSync } from 'node:child_process';
+import { e2eBuildEnv } from '../scripts/e2e_env.mjs';
 import { findChromium } from '../scripts/chromium.mjs';
 
 const standinPort = process.env.STANDIN_PORT ?? '4311';
@@ -10,14 +11,7 @@ function run(cmd, args, extraEnv = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 run('node', ['content/build.mjs']);
-run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-  VITE_PRAYER_API_BASE: `http://127.0.0.1:${standinPort}/`,
-  VITE_TOKEN_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_METAL_API_BASE: `http://127.0.0.1:${standinPort}/metals/`,
-  VITE_CONTENT_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_BOOKS_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_SPLASH_DELAY_MS: '300',
-});
+run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], e2eBuildEnv(standinPort));
 const chrome = findChromium();
 if (!chrome) {
   console.error('No Chromium found: install Debian\'s "chromium" or set CHROME_PATH.');

@@ -1,5 +1,6 @@
 // `npm test`: type check, unit tests, production build, browser tests; stops at the first failure.
 import { spawnSync } from 'node:child_process';
+import { e2eBuildEnv } from './e2e_env.mjs';
 import { findChromium } from './chromium.mjs';
 
 function run(label, cmd, args, extraEnv = {}) {
@@ -15,14 +16,7 @@ run('content database', 'node', ['content/build.mjs']);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('unit tests', 'npx', ['vitest', 'run']);
 const standinPort = process.env.STANDIN_PORT ?? '4311';
-run('production build', 'npx', ['vite', 'build', '--mode', 'e2e'], {
-  VITE_PRAYER_API_BASE: `http://127.0.0.1:${standinPort}/`,
-  VITE_TOKEN_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_METAL_API_BASE: `http://127.0.0.1:${standinPort}/metals/`,
-  VITE_CONTENT_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_BOOKS_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_SPLASH_DELAY_MS: '300',
-});
+run('production build', 'npx', ['vite', 'build', '--mode', 'e2e'], e2eBuildEnv(standinPort));
 const chrome = findChromium();
 if (!chrome) {
   console.error('\nNo Chromium found: install Debian\'s "chromium" or set CHROME_PATH. Browser tests cannot run.');

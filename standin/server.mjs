@@ -9,12 +9,15 @@
 //        a bad query answers 400 {code:400,status:"BAD_REQUEST",data:"<reason>"}
 //   GET  /v1/methods                               the calculation methods
 //   POST /api/DeviceTokens/Save                    device-token registration (form body), 200
-//   (metal prices, the daily story and the books list get their routes in ROUTES below)
+//   GET  /api/GetVelmoraToDayData (header X-ApiKey)  today's story; GET /api/important-books, /images/books/{n}.png
+//   (content_services.mjs; metal prices get their routes in ROUTES below)
 //
 // Test switches (not part of any real service):
 //   GET|POST /__control?token=ok|500|hang
 //                      &timings=ok|500|hang|garbage|null-data|string-data|wrong-types|zone-notes
 //                      &methods=ok|500|hang|garbage
+//                      &story=ok|500|hang|garbage|no-text|not-text|hostile
+//                      &books=ok|500|hang|garbage|empty|author-access|wrong-types
 //                      &delays=400,0        delays (ms) for the next timings replies, one per request
 //                      &reset=1             everything back to "ok", no delays, log emptied
 //        The same fields may come as a JSON or form body on POST. Answers the current switches.
@@ -28,6 +31,7 @@ import http from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { Coordinates, CalculationMethod, CalculationParameters, Madhab, HighLatitudeRule, PrayerTimes } from 'adhan';
 import tzLookup from 'tz-lookup';
+import { CONTENT_SWITCHES, contentDefaults, contentRoutes } from './content_services.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // Calculation methods: the service's ids, names, published parameters and reference places.
@@ -271,10 +275,11 @@ const SWITCHES = {
   token: ['ok', '500', 'hang'],
   timings: ['ok', '500', 'hang', 'garbage', 'null-data', 'string-data', 'wrong-types', 'zone-notes'],
   methods: ['ok', '500', 'hang', 'garbage'],
+  ...CONTENT_SWITCHES,
 };
 
 function freshState() {
-  return { token: 'ok', timings: 'ok', methods: 'ok', delays: [] };
+  return { token: 'ok', timings: 'ok', methods: 'ok', delays: [], ...contentDefaults() };
 }
 
 const state = freshState();
@@ -406,6 +411,7 @@ const ROUTES = [
   { method: 'GET', path: /^\/v1\/timings\/([^/]+)$/, handle: timingsRoute },
   { method: 'GET', path: /^\/v1\/methods$/, handle: methodsRoute },
   { method: 'POST', path: /^\/api\/DeviceTokens\/Save$/, handle: tokenRoute },
+  ...contentRoutes(state, { send, hang }),
   {
     method: 'GET|POST',
     path: /^\/__control$/,
@@ -417,7 +423,7 @@ const ROUTES = [
         if (e instanceof BadRequest) return send(res, 400, badRequest(e.message));
         throw e;
       }
-      return send(res, 200, { token: state.token, timings: state.timings, methods: state.methods, delays: state.delays });
+      return send(res, 200, { ...state });
     },
   },
   {
@@ -457,10 +463,16 @@ async function handle(req, res) {
     if (!route.method.split('|').includes(req.method ?? '')) {
       return send(res, 405, { code: 405, status: 'METHOD_NOT_ALLOWED', data: 'Method not allowed.' });
     }
+    let entry = null;
     if (!route.quiet) {
-      requestLog.push({ method: req.method, path, query: Object.fromEntries(url.searchParams), form: req.method === 'POST' ? fields : null, at: new Date().toISOString() });
+      entry = { method: req.method, path, query: Object.fromEntries(url.searchParams), form: req.method === 'POST' ? fields : null, at: new Date().toISOString() };
+      requestLog.push(entry);
     }
-    return route.handle({ req, res, match, query: url.searchParams, fields });
+    // A route may add a remark to its log entry (e.g. whether a key was right, never the key).
+    const note = (k, v) => {
+      if (entry) entry[k] = v;
+    };
+    return route.handle({ req, res, match, query: url.searchParams, fields, note });
   }
   return send(res, 404, { code: 404, status: 'NOT_FOUND', data: 'Invalid endpoint or resource.' });
 }

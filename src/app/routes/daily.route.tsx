@@ -11,3 +11,13 @@ export const routes: Record<string, RouteOpener> = {
     await NavigationServices.goNextAndKeepHistory(() => <DailyAccountabilityScreen />);
   },
 };
+
+routes['today-story'] = async () => {
+  const { TodayStoryScreen } = await import('../screens/today_story/TodayStoryScreen');
+  await NavigationServices.goNextAndKeepHistory(() => <TodayStoryScreen />);
+};
+
+routes['short-books'] = async () => {
+  const { ImportantBooksScreen } = await import('../screens/important_books/ImportantBooksScreen');
+  await NavigationServices.goNextAndKeepHistory(() => <ImportantBooksScreen />);
+};

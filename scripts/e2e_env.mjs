@@ -1,0 +1,14 @@
+// The build settings of the browser-test bundle: every outside service on the local stand-in.
+export function e2eBuildEnv(standinPort) {
+  const base = `http://127.0.0.1:${standinPort}`;
+  return {
+    VITE_PRAYER_API_BASE: `${base}/`,
+    VITE_TOKEN_API_BASE: base,
+    VITE_METAL_API_BASE: `${base}/metals/`,
+    VITE_CONTENT_API_BASE: base,
+    VITE_CONTENT_API_KEY: process.env.STANDIN_CONTENT_API_KEY || 'standin-content-key',
+    VITE_BOOKS_API_BASE: base,
+    VITE_STORE_PAGE_URL: 'https://store.example/velmora',
+    VITE_SPLASH_DELAY_MS: '300',
+  };
+}

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TodayStoryModel } from '../../model/TodayStoryModel';
+import { TodayStoryProvider } from '../../provider/TodayStoryProvider';
+import { TodayStoryService } from '../../services/TodayStoryService';
+import { GetRequestService } from '../../helper_service/GetRequestService';
+import { sanitizeStoryHtml, storyShareText } from './story_html';
+import { STORY_TEXT } from '../../../../standin/content_services.mjs';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+describe('story model', () => {
+  it('reads the four keys and writes them back in order', () => {
+    const m = TodayStoryModel.fromJson({ FromDate: 'a', Text: '<p>x</p>', Id: 1, ToDate: 'b', extra: true });
+    expect(Object.keys(m.toJson())).toEqual(['Id', 'Text', 'ToDate', 'FromDate']);
+    expect(m.toJson()).toEqual({ Id: 1, Text: '<p>x</p>', ToDate: 'b', FromDate: 'a' });
+  });
+  it.each([[{ Text: 42 }], [{ Id: '1' }], [{ Id: 1.5 }], [[]], ['text'], [null]])('refuses %j', (json) => {
+    expect(() => TodayStoryModel.fromJson(json)).toThrow();
+  });
+});
+
+describe('share text', () => {
+  it('gives the words with a plain ampersand, a line break and the store link', () => {
+    expect(storyShareText('<p>Patience &amp; prayer</p>', 'https://store.example/app')).toBe('Patience & prayer\nhttps://store.example/app');
+  });
+  it('takes the text of lists and links, nothing of tags', () => {
+    const text = storyShareText(STORY_TEXT, 'L');
+    expect(text).not.toMatch(/[<>]/);
+    expect(text).toContain('&');
+    expect(text.endsWith('\nL')).toBe(true);
+  });
+});
+
+describe('sanitiser', () => {
+  const clean = (html: string) => sanitizeStoryHtml(html, window);
+  it.each([
+    ['<p style="color:red" class="x" onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['<script>alert(1)</script><p>b</p>', '<p>b</p>'],
+    ['<a href="javascript:alert(1)">c</a>', '<a>c</a>'],
+    ['<a href="http://example.org">d</a>', '<a>d</a>'],
+    ['<a href="https://example.org">e</a>', '<a href="https://example.org" rel="noopener noreferrer">e</a>'],
+    ['<img src="x" onerror="alert(1)">', ''],
+    ['<img src="https://example.org/i.png" alt="i">', '<img src="https://example.org/i.png" alt="i">'],
+    ['<iframe src="https://example.org"></iframe><form><input></form><svg><circle/></svg><math></math><style>p{}</style>', ''],
+    ['<ul><li>one</li></ul><h2>title</h2><b>bold</b>', '<ul><li>one</li></ul><h2>title</h2><b>bold</b>'],
+  ])('%s', (html, expected) => {
+    expect(clean(html)).toBe(expected);
+  });
+});
+
+describe('story service', () => {
+  function withConfig(base: string, key: string) {
+    vi.stubEnv('VITE_CONTENT_API_BASE', base);
+    vi.stubEnv('VITE_CONTENT_API_KEY', key);
+  }
+
+  it('sends only the X-ApiKey header and never writes the key to the console', async () => {
+    withConfig('https://content.example', 'secret-key-123');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const http = new GetRequestService();
+    const get = vi.spyOn(http, 'httpGetRequest').mockResolvedValue({ Text: 7 });
+    const p = new TodayStoryProvider();
+    await new TodayStoryService(http).fetchStory(p);
+    expect(get).toHaveBeenCalledWith('https://content.example/api/GetVelmoraToDayData', { headers: { 'X-ApiKey': 'secret-key-123' } });
+    expect(p.story).toBeNull();
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-key-123');
+  });
+
+  it.each([
+    ['no base', '', 'k'],
+    ['no key', 'https://content.example', ''],
+    ['plain http away from this device', 'http://content.example', 'k'],
+  ])('sends no request with %s', async (_n, base, key) => {
+    withConfig(base, key);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const http = new GetRequestService();
+    const get = vi.spyOn(http, 'httpGetRequest');
+    await new TodayStoryService(http).fetchStory(new TodayStoryProvider());
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('drops a reply that comes after the screen closed', async () => {
+    withConfig('https://content.example', 'k');
+    const http = new GetRequestService();
+    vi.spyOn(http, 'httpGetRequest').mockResolvedValue({ Text: '<p>late</p>' });
+    const p = new TodayStoryProvider();
+    await new TodayStoryService(http).fetchStory(p, () => false);
+    expect(p.story).toBeNull();
+    await new TodayStoryService(http).fetchStory(p, () => true);
+    expect(p.story?.Text).toBe('<p>late</p>');
+  });
+});
