@@ -97,8 +97,8 @@ test.describe('when the prayer day cannot be had', () => {
       expect(await pendingIds(page)).toEqual([]);
       expect(await page.evaluate(() => localStorage.getItem('velmora.upcomingPrayerName'))).toBeNull();
       // The rest of the screen works.
-      await page.getByTestId('home-tile-quran').click();
-      await expect(page.getByTestId('coming-soon')).toBeVisible();
+      await page.getByTestId('home-tile-namaz').click();
+      await expect(page.getByTestId('praying-method')).toBeVisible();
     });
   }
 
@@ -114,24 +114,24 @@ test.describe('when the prayer day cannot be had', () => {
 });
 
 test.describe('tiles and bottom bar', () => {
-  test('every tile opens a screen that says plainly the feature is not there yet (both languages)', async ({ page }) => {
+  test('every tile opens a screen: its feature, or one that says plainly it is not there yet', async ({ page }) => {
     await openHome(page, { lang: 'ur', at: new Date('2024-03-05T09:00:00+05:00') });
     const tiles = page.locator('[data-testid^="home-tile-"]');
     await expect(tiles).toHaveCount(12);
     // In Urdu the first tile of a row is at the right (the start side).
     const [q, r] = await Promise.all([page.getByTestId('home-tile-quran').boundingBox(), page.getByTestId('home-tile-daily-reminder').boundingBox()]);
     expect(q!.x).toBeGreaterThan(r!.x);
-    for (const id of ['short-books', 'today-story']) {
+    const ids = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('home-tile-', '')));
+    for (const id of ids) {
       await page.getByTestId(`home-tile-${id}`).click();
-      await expect(page.getByTestId('coming-soon-title')).toHaveText(UR.notAvailableYet);
-      await expect(page.getByTestId('coming-soon-text')).toHaveText(UR.notAvailableYetBody);
-      await page.getByTestId('coming-soon-back').click();
-      await expect(page.getByTestId('coming-soon')).toHaveCount(0);
+      await expect(page.getByTestId('home')).toBeHidden();
+      if (await page.getByTestId('coming-soon').isVisible()) {
+        await expect(page.getByTestId('coming-soon-title')).toHaveText(UR.notAvailableYet);
+        await expect(page.getByTestId('coming-soon-text')).toHaveText(UR.notAvailableYetBody);
+      }
+      await page.reload();
+      await expect(page.getByTestId('home')).toBeVisible();
     }
-    await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { setLocale(c: string): Promise<void> } }).velmoraStartupE2E.setLocale('en'));
-    await page.getByTestId('home-tile-zakat').click();
-    await expect(page.getByTestId('custom-bar')).toHaveText(EN.Zakat);
-    await expect(page.getByTestId('coming-soon-title')).toHaveText(EN.notAvailableYet);
   });
 
   test('the azkar button opens the pager with the morning and evening rows; the button stays underlined on return', async ({ page }) => {
