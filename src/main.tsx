@@ -15,6 +15,7 @@ import './app/config/theme.css';
 import './app/helper/notification/e2e_hook';
 import './app/helper/database/e2e_hook';
 import './app/screens/namaz/prayer_clock/e2e_hook';
+import './app/screens/fasting/e2e_hook';
 
 import { MyHttpOverrides } from './platform/http';
 import { log } from './platform/log';

@@ -367,15 +367,15 @@ describe('tasbeeh', () => {
 describe('fasting', () => {
   const day = '2025-03-01 00:00:00.000Z';
   const other = '2025-03-02 00:00:00.000Z';
-  it.each<[string, (s: LocaleStorageService, d: string) => Promise<void>, (s: LocaleStorageService, d: string) => Promise<void>, string]>([
+  it.each<[string, (s: LocaleStorageService, d: string) => Promise<void>, (s: LocaleStorageService, d: string) => Promise<boolean>, string]>([
     ['fasting reminder dates', (s, d) => s.saveFastingReminderDates(d), (s, d) => s.removeFastingReminderDate(d), KEYS.fastingReminderDates],
     ['remaining fasting dates', (s, d) => s.saveRemainingFastingDates(d), (s, d) => s.removeRemainingFastingDate(d), KEYS.remainingFastingDates],
   ])('%s: removing a day stored twice removes one of them', async (_name, add, remove, key) => {
     const s = store();
     for (const d of [day, other, day]) await add(s, d);
-    await remove(s, day);
+    expect(await remove(s, day)).toBe(true);
     expect(rawList(key)).toEqual([other, day]);
-    await remove(s, '2025-12-31 00:00:00.000Z');
+    expect(await remove(s, '2025-12-31 00:00:00.000Z')).toBe(false);
     expect(rawList(key)).toEqual([other, day]);
   });
 

@@ -584,14 +584,18 @@ export class LocaleStorageService {
   private appendItem(key: string, item: string): Promise<void> {
     return serialised([key], (p) => [p.setStringList(key, [...(read(p, key, asList) ?? []), item])]);
   }
-  private removeFirstItem(key: string, item: string): Promise<void> {
+  /** Resolves true when an entry was there to remove. */
+  private removeFirstItem(key: string, item: string): Promise<boolean> {
+    let removed = false;
     return serialised([key], (p) => {
       const items = read(p, key, asList);
       if (items === null) return [];
       const at = items.indexOf(item);
-      if (at >= 0) items.splice(at, 1);
+      if (at < 0) return [];
+      items.splice(at, 1);
+      removed = true;
       return [p.setStringList(key, items)];
-    });
+    }).then(() => removed);
   }
   private async dateItems(key: string): Promise<Date[]> {
     return parseDateItems(key, read(await settledPrefs(key), key, asList));
@@ -601,7 +605,8 @@ export class LocaleStorageService {
   saveFastingReminderDates(date: string): Promise<void> {
     return this.appendItem(KEYS.fastingReminderDates, date);
   }
-  removeFastingReminderDate(date: string): Promise<void> {
+  /** Resolves true when the date was listed (and is now removed once). */
+  removeFastingReminderDate(date: string): Promise<boolean> {
     return this.removeFirstItem(KEYS.fastingReminderDates, date);
   }
   getFastingReminderDates(): Promise<Date[]> {
@@ -611,7 +616,7 @@ export class LocaleStorageService {
   saveRemainingFastingDates(date: string): Promise<void> {
     return this.appendItem(KEYS.remainingFastingDates, date);
   }
-  removeRemainingFastingDate(date: string): Promise<void> {
+  removeRemainingFastingDate(date: string): Promise<boolean> {
     return this.removeFirstItem(KEYS.remainingFastingDates, date);
   }
   getRemainingFastingDates(): Promise<Date[]> {

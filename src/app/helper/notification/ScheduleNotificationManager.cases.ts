@@ -182,15 +182,17 @@ export function schedulerCases(zone: string): void {
       });
 
       it.each([
-        ['after 20:00 for tomorrow', local(2025, 3, 7, 20, 30), false],
-        ['at 20:00 for tomorrow', local(2025, 3, 7, 20, 0), false],
-        ['before 20:00 for tomorrow', local(2025, 3, 7, 19, 59), true],
-        ['for today', local(2025, 3, 8, 7, 0), false],
-      ])('asked %s: scheduled only while both are ahead', async (_l, now, scheduled) => {
+        ['after 20:00 for tomorrow', local(2025, 3, 7, 20, 30), [19397]],
+        ['at 20:00 for tomorrow', local(2025, 3, 7, 20, 0), [19397]],
+        ['before 20:00 for tomorrow', local(2025, 3, 7, 19, 59), [19396, 19397]],
+        ['for today', local(2025, 3, 8, 7, 0), [19397]],
+        ['for today at 20:00', local(2025, 3, 8, 20, 0), []],
+      ])('asked %s: each one still ahead is scheduled', async (_l, now, ids) => {
         vi.setSystemTime(now);
-        await new ScheduleNotificationManager().scheduleEventNotifications(MAR_8);
-        expect((await h.notes.pending()).length).toBe(scheduled ? 2 : 0);
-        expect(h.toasts.shown.length).toBe(scheduled ? 1 : 0);
+        const set = await new ScheduleNotificationManager().scheduleEventNotifications(MAR_8);
+        expect((await h.notes.pending()).map((r) => r.id)).toEqual(ids);
+        expect(set).toEqual({ reminder: ids.length === 2, question: ids.length > 0 });
+        expect(h.toasts.shown.length).toBe(ids.length > 0 ? 1 : 0);
       });
 
       it('cancels by date from a fresh instance, and says so only when something was pending', async () => {

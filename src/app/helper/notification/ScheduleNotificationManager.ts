@@ -23,8 +23,19 @@ import { isBrowser } from '../../../platform/runtime';
 import { log } from '../../../platform/log';
 import { appCont } from '../localization/AppLocalizations';
 import type { TimeOfDay } from '../../util/time_of_day';
-import { dateToDartString } from '../../util/dart_date';
+import { dateToDartString, tryParseDartDate } from '../../util/dart_date';
+import { readWholeNumber } from '../../util/whole_number';
+import { LocaleStorageService } from '../locale_storage/LocaleStorageService';
 import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';
+
+/** Which half of a date's fasting pair was set. */
+export interface FastingPairScheduled {
+  reminder: boolean;
+  question: boolean;
+}
+
+/** Runs the answer, then the close it is handed. */
+export type FastingYesAction = (close: () => void | Promise<void>) => Promise<void>;
 
 export const PERMISSION_DENIED_TEXT = 'Notification permissions are denied. Please enable them in settings.';
 export const DEFAULT_PAYLOAD = 'customData';
@@ -72,6 +83,11 @@ export class ScheduleNotificationManager {
    * for callers that list the dates they set.
    */
   readonly fastingIds = new Map<string, number>();
+
+  /** The stored count of fasts to make up, as last loaded (the empty text when absent). */
+  remainingFasting = '';
+  /** The marked fasting-reminder days, as last loaded. */
+  fastingDates: Date[] = [];
 
   private launchTap: NotificationTap | null = null;
   private launchTapReadAt = 0;
@@ -154,6 +170,45 @@ export class ScheduleNotificationManager {
     if (isBrowser()) window.focus();
   }
 
+  // ---- the fasting question ----
+
+  async getRemainingFasting(): Promise<void> {
+    this.remainingFasting = (await new LocaleStorageService().getRemainingFasting()) ?? '';
+  }
+
+  async getFastingReminderDates(): Promise<void> {
+    this.fastingDates = await new LocaleStorageService().getFastingReminderDates();
+  }
+
+  /**
+   * The "Yes" of the fasting question of a day: one fast fewer to make up, counted only while the
+   * day is still listed, so a second tap (or a second question screen) cannot lower it again;
+   * the count never goes below 0, and an unreadable one counts as 0. The screen closes whatever
+   * happened.
+   */
+  fastingQuestionYesAction(dayText: string): FastingYesAction {
+    return async (close) => {
+      try {
+        const date = tryParseDartDate(dayText);
+        if (date) {
+          const store = new LocaleStorageService();
+          if (await store.removeFastingReminderDate(dateText(date))) {
+            await this.getRemainingFasting();
+            this.remainingFasting = String(Math.max(0, (readWholeNumber(this.remainingFasting) ?? 0) - 1));
+            await store.saveRemainingFasting(this.remainingFasting);
+          }
+          await this.getFastingReminderDates();
+        } else {
+          log('fasting question: the day does not read');
+        }
+      } catch (e) {
+        log('fasting question answer not stored', e);
+      } finally {
+        await close();
+      }
+    };
+  }
+
   // ---- scheduling ----
 
   private request(id: number, title: string, body: string, channel: Channel, sound: string | null, payload: string | null, schedule: NotificationSchedule): NotificationRequest {
@@ -191,26 +246,33 @@ export class ScheduleNotificationManager {
 
   /**
    * The fasting pair of a date: a reminder at 20:00 local on the day before and the question at
-   * 20:00 local on the date. When either has passed, nothing is scheduled and no toast shows.
+   * 20:00 local on the date. Each one still ahead is set (so a day picked today before 20:00, or
+   * tomorrow after 20:00, still gets its question); the toast confirms when at least one was set.
    */
-  async scheduleEventNotifications(date: Date, id: number = this.generateNewNotificationId(date)): Promise<void> {
+  async scheduleEventNotifications(date: Date, id: number = this.generateNewNotificationId(date)): Promise<FastingPairScheduled> {
     const { year, month0, day } = calendarDayOf(date);
     const first = localInstant(year, month0, day - 1, FASTING_HOUR, 0);
     const second = localInstant(year, month0, day, FASTING_HOUR, 0);
     const now = Date.now();
-    if (first <= now || second <= now) {
+    const set: FastingPairScheduled = { reminder: false, question: false };
+    if (second <= now) {
       log('fasting reminders not set: their time has passed');
-      return;
+      return set;
     }
     const title = appCont('Fasting Reminder');
     const text = dateText(date);
     const channel = (n: number): Channel => ({ channelId: `channelId${n}`, channelName: `channelName${n}`, importance: 'max' });
-    await this.facility.schedule(this.request(id, title, appCont('Fasting Rem Notif Body'), channel(id), null, DEFAULT_PAYLOAD, { kind: 'once', at: first }));
+    if (first > now) {
+      await this.facility.schedule(this.request(id, title, appCont('Fasting Rem Notif Body'), channel(id), null, DEFAULT_PAYLOAD, { kind: 'once', at: first }));
+      set.reminder = true;
+    }
     await this.facility.schedule(
       this.request(id + 1, title, appCont('Are you fasting today'), channel(id + 1), null, FASTING_QUESTION_PREFIX + text, { kind: 'once', at: second }),
     );
+    set.question = true;
     this.fastingIds.set(text, id);
     toast.get().show({ message: appCont('SuccessNotif'), background: SUCCESS_TOAST_BACKGROUND, durationMs: SHORT_TOAST_MS, placement: 'floating' });
+    return set;
   }
 
   /**

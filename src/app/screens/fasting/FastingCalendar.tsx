@@ -1,0 +1,59 @@
+/**
+ * The month calendar of both fasting screens, over react-day-picker. Its date library has no
+ * Urdu, so in Urdu the month title and weekday labels come from `Intl` ("ur-PK") and the grid
+ * runs right to left.
+ */
+import { useMemo } from 'react';
+import { DayPicker, type CustomComponents } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import * as util from '../../util/builders';
+import { localDayOf } from './fasting_days';
+
+export interface FastingCalendarProps {
+  locale: 'ur' | 'en';
+  /** The month shown. */
+  month: Date;
+  onMonthChange: (month: Date) => void;
+  /** Earliest and latest pickable days (local midnights). */
+  first: Date;
+  last: Date;
+  /** The marked days, as stored (universal-time midnights). */
+  days: ReadonlyArray<Date>;
+  onPick: (cell: Date) => void;
+  testId: string;
+}
+
+const intl = (locale: 'ur' | 'en', options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat(locale === 'ur' ? 'ur-PK-u-nu-latn' : 'en-US', options);
+
+export function FastingCalendar(props: FastingCalendarProps) {
+  const { locale } = props;
+  const formatters = useMemo(() => {
+    const caption = intl(locale, { month: 'long', year: 'numeric' });
+    const weekday = intl(locale, { weekday: locale === 'ur' ? 'long' : 'short' });
+    return {
+      formatCaption: (d: Date) => caption.format(d),
+      formatWeekdayName: (d: Date) => weekday.format(d),
+    };
+  }, [locale]);
+  const selected = useMemo(() => props.days.map(localDayOf), [props.days]);
+  const components = useMemo(() => util.calendarBuilder(props.days) as Partial<CustomComponents>, [props.days]);
+  return (
+    <div className={`vm-fasting-calendar ${util.calendarStyle().className}`} data-testid={props.testId}>
+      <DayPicker
+        mode="multiple"
+        selected={selected}
+        onSelect={(_all, picked) => props.onPick(picked)}
+        month={props.month}
+        onMonthChange={props.onMonthChange}
+        startMonth={props.first}
+        endMonth={props.last}
+        disabled={[{ before: props.first }, { after: props.last }]}
+        dir={locale === 'ur' ? 'rtl' : 'ltr'}
+        lang={locale}
+        formatters={formatters}
+        components={components}
+        weekStartsOn={0}
+      />
+    </div>
+  );
+}
