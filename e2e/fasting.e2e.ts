@@ -111,7 +111,7 @@ for (const [lang, T] of LANGS) {
     await expect(page.getByTestId('toast')).toHaveText(T.EnterRemainingFasting);
 
     await screen.getByTestId('fasting-count-field').fill('2');
-    expect(await stored(page, 'fasting')).toBe('s:2');
+    await expect.poll(() => stored(page, 'fasting')).toBe('s:2');
     await day(cal, '2025-03-10').click();
     await expect(page.getByTestId('toast')).toHaveText(T.SuccessNotif);
     await day(cal, '2025-03-12').click();
@@ -134,7 +134,7 @@ for (const [lang, T] of LANGS) {
     // Unmarking removes its pair and its text.
     await day(cal, '2025-03-12').click();
     await expect.poll(async () => (await fastingPending(page)).map((p) => p.id)).toEqual([19400, 19401]);
-    expect(await stored(page, 'fastingReminderDates')).toBe('l:' + JSON.stringify(['2025-03-10 00:00:00.000Z']));
+    await expect.poll(() => stored(page, 'fastingReminderDates')).toBe('l:' + JSON.stringify(['2025-03-10 00:00:00.000Z']));
 
     // The marks and the count survive a reload.
     await page.reload();
@@ -156,14 +156,14 @@ for (const [lang, T] of LANGS) {
     await shot(page, `fasting_question_${lang}`);
     await q.getByTestId('fasting-question-yes').dblclick();
     await expect(page.getByTestId('fasting-question-screen')).toHaveCount(0);
-    expect(await stored(page, 'fasting')).toBe('s:2');
-    expect(await stored(page, 'fastingReminderDates')).toBe('l:[]');
+    await expect.poll(() => stored(page, 'fasting')).toBe('s:2');
+    await expect.poll(() => stored(page, 'fastingReminderDates')).toBe('l:[]');
 
     // "No" only closes.
     await page.evaluate(() => (window as unknown as { velmoraFastingE2E: { openQuestion(d: string): Promise<void> } }).velmoraFastingE2E.openQuestion('2025-03-12 00:00:00.000Z'));
     await page.getByTestId('fasting-question-no').click();
     await expect(page.getByTestId('fasting-question-screen')).toHaveCount(0);
-    expect(await stored(page, 'fasting')).toBe('s:2');
+    await expect.poll(() => stored(page, 'fasting')).toBe('s:2');
   });
 
   test(`missed fasts: record a day with a note, edit and delete it, and plan a make-up day (${lang})`, async ({ page }) => {
@@ -184,8 +184,8 @@ for (const [lang, T] of LANGS) {
     await expect(page.getByTestId('fasting-day-page')).toHaveCount(0);
     await expect(screen.getByTestId('remaining-fasting-count')).toHaveText(`${T["You don't fast for"]} 1 ${T.Day}`);
     await expect(screen.getByTestId('not-fasting-card')).toHaveText(lang === 'ur' ? '01 مارچ 2025' : '01 March 2025');
-    expect(await stored(page, 'selectedDates')).toBe('l:["2025-03-01T00:00:00.000Z"]');
-    expect(await stored(page, 'remainingFastingDates')).toBe('l:["2025-03-01 00:00:00.000Z"]');
+    await expect.poll(() => stored(page, 'selectedDates')).toBe('l:["2025-03-01T00:00:00.000Z"]');
+    await expect.poll(() => stored(page, 'remainingFastingDates')).toBe('l:["2025-03-01 00:00:00.000Z"]');
     await shot(page, `fasting_remaining_${lang}`);
 
     // Edit the note in the list, then delete the day there.
@@ -202,7 +202,7 @@ for (const [lang, T] of LANGS) {
     await shot(page, `fasting_qadha_dialog_${lang}`);
     await page.getByTestId('qadha-yes').click();
     await expect(list.getByTestId('not-fasting-row')).toHaveCount(0);
-    expect(await stored(page, 'fast')).toBe('s:0');
+    await expect.poll(() => stored(page, 'fast')).toBe('s:0');
     await list.getByTestId('not-fasting-back').click();
     await expect(screen.getByTestId('not-fasting-cards')).toHaveCount(0);
     await expect(screen.getByTestId('remaining-fasting-count')).toHaveText('');
@@ -213,7 +213,7 @@ for (const [lang, T] of LANGS) {
     await page.getByTestId('fasting-day-page').getByTestId('fasting-day-reminder').click();
     const reminders = page.getByTestId('fasting-reminder-screen');
     await expect(reminders.getByTestId('fasting-count-field')).toHaveValue('1');
-    expect(await stored(page, 'fast')).toBe('s:1');
+    await expect.poll(() => stored(page, 'fast')).toBe('s:1');
     await back(page);
     await expect(screen.getByTestId('not-fasting-card')).toHaveCount(1);
   });
