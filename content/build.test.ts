@@ -79,12 +79,13 @@ describe('the supplications in the built database', () => {
   const LATIN = /[A-Za-z]/;
   const FIXED: Record<number, number> = { 57: 15, 60: 22, 65: 31, 66: 24, 98: 2, 99: 8, 100: 4 };
 
-  it('gives every category position rows, and every row a position or a fixed number', () => {
+  it('lists 136 categories, each with rows, and gives every row a category position', () => {
     const titles = all('SELECT Title, TitleEng FROM azkaars');
+    expect(titles).toHaveLength(136);
     const ids = new Set(rows().map((r) => r[0]));
-    const positions = Array.from({ length: titles.length }, (_, i) => i + 1);
-    expect(positions.filter((p) => !ids.has(p))).toEqual([]);
-    expect([...ids].filter((id) => !(id <= titles.length || id in FIXED))).toEqual([]);
+    expect(Array.from({ length: 136 }, (_, i) => i + 1).filter((p) => !ids.has(p))).toEqual([]);
+    expect([...ids].filter((id) => !Number.isInteger(id) || id < 1 || id > titles.length)).toEqual([]);
+    expect(rows()).toHaveLength(343);
   });
 
   it('holds the fixed sets opened by the home button and the reminders with their sizes', () => {
@@ -109,9 +110,24 @@ describe('the supplications in the built database', () => {
     [57, 'اللَّهُ أَكْبَرُ', 34],
     [57, 'سُبْحَانَ اللَّهِ', 33],
     [60, 'أَعُوذُ بِكَلِمَاتِ اللَّهِ التَّامَّاتِ مِنْ شَرِّ مَا خَلَقَ', 3],
+    // a row that states its own repetitions inside the text keeps the free counter
+    [24, 'أَسْتَغْفِرُ اللَّهَ (ثَلَاثًا)، اللَّهُمَّ أَنْتَ السَّلَامُ، وَمِنْكَ السَّلَامُ، تَبَارَكْتَ يَا ذَا الجَلَالِ وَالإِكْرَامِ', 1],
   ])('set %i reads «%s» %i times', (id, dua, count) => {
     const same = (a: string, b: string) => a.normalize('NFC') === b.normalize('NFC');
     expect(rows().filter((r) => r[0] === id && same(r[1], dua)).map((r) => r[5])).toEqual([count]);
+  });
+
+  it('titles the fixed positions as the reminders and the home button expect', () => {
+    const titles = all('SELECT TitleEng FROM azkaars').map((r) => r[0]);
+    expect([57, 60, 65, 66, 98, 99, 100].map((id) => titles[id - 1])).toEqual([
+      'Azkar before sleeping',
+      'Evening azkar',
+      'Morning and evening azkar',
+      'Morning azkar',
+      'Ishraq prayer',
+      'Durood (blessings on the Prophet)',
+      'On waking up',
+    ]);
   });
 
   it('puts each evening form after its morning form in the morning-and-evening set', () => {
