@@ -10,5 +10,6 @@ export function e2eBuildEnv(standinPort) {
     VITE_BOOKS_API_BASE: base,
     VITE_STORE_PAGE_URL: 'https://store.example/velmora',
     VITE_SPLASH_DELAY_MS: '300',
+    VITE_AUDIO_STALL_MS: '2500',
   };
 }

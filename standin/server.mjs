@@ -10,6 +10,8 @@
 //   GET  /v1/methods                               the calculation methods
 //   POST /api/DeviceTokens/Save                    device-token registration (form body), 200
 //   GET  /api/GetVelmoraToDayData (header X-ApiKey)  today's story; GET /api/important-books, /images/books/{n}.png
+//   GET  /audio/{n}.mp3                            verse recitation n (1..6236): a 1 s tone, or a 30 s
+//        tone for the verses named by audioLong; Range requests answer 206 with Content-Range
 //   (content_services.mjs; metal prices get their routes in ROUTES below)
 //
 // Test switches (not part of any real service):
@@ -19,6 +21,9 @@
 //                      &story=ok|500|hang|garbage|no-text|not-text|hostile
 //                      &books=ok|500|hang|garbage|empty|author-access|wrong-types
 //                      &delays=400,0        delays (ms) for the next timings replies, one per request
+//                      &audio=ok|404|hang|cut   "cut" sends the first 36 KB (9 s) of a 30 s tone, then
+//                                           leaves every later range unanswered (a stream lost mid-verse)
+//                      &audioLong=3,4       verses served as the 30 s tone
 //                      &reset=1             everything back to "ok", no delays, log emptied
 //        The same fields may come as a JSON or form body on POST. Answers the current switches.
 //        "hang" never answers; "garbage" answers 200 with a body that is not JSON;
@@ -28,7 +33,8 @@
 //   GET  /__log[?clear=1]  the recorded requests (not those to /__control, /__log, /health), as JSON
 //        [{method, path, query, form, at}], oldest first; clear=1 empties it after answering.
 import http from 'node:http';
-import { pathToFileURL } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Coordinates, CalculationMethod, CalculationParameters, Madhab, HighLatitudeRule, PrayerTimes } from 'adhan';
 import tzLookup from 'tz-lookup';
 import { CONTENT_SWITCHES, contentDefaults, contentRoutes } from './content_services.mjs';
@@ -276,10 +282,11 @@ const SWITCHES = {
   timings: ['ok', '500', 'hang', 'garbage', 'null-data', 'string-data', 'wrong-types', 'zone-notes'],
   methods: ['ok', '500', 'hang', 'garbage'],
   ...CONTENT_SWITCHES,
+  audio: ['ok', '404', 'hang', 'cut'],
 };
 
 function freshState() {
-  return { token: 'ok', timings: 'ok', methods: 'ok', delays: [], ...contentDefaults() };
+  return { token: 'ok', timings: 'ok', methods: 'ok', audio: 'ok', audioLong: [], delays: [], ...contentDefaults() };
 }
 
 const state = freshState();
@@ -295,6 +302,11 @@ function applyControl(fields) {
     if (v === undefined || v === null) continue;
     if (!SWITCHES[name].includes(String(v))) throw new BadRequest(`${name} must be one of ${SWITCHES[name].join('|')}`);
     state[name] = String(v);
+  }
+  if (fields.audioLong !== undefined && fields.audioLong !== null) {
+    const list = String(fields.audioLong).split(',').filter((x) => x.trim() !== '').map((x) => Number(x));
+    if (list.some((n) => !Number.isInteger(n) || n < 1)) throw new BadRequest('audioLong must be a comma-separated list of verse numbers');
+    state.audioLong = list;
   }
   if (fields.delays !== undefined && fields.delays !== null) {
     const list = String(fields.delays).split(',').filter((s) => s.trim() !== '').map((s) => Number(s));
@@ -378,6 +390,56 @@ async function timingsRoute({ res, match, query }) {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// Verse recitation.
+
+const AUDIO_DIR = fileURLToPath(new URL('./audio/', import.meta.url));
+let audioFiles = null;
+function audioFile(long) {
+  audioFiles ??= { short: readFileSync(AUDIO_DIR + 'tone-1s.mp3'), long: readFileSync(AUDIO_DIR + 'tone-30s.mp3') };
+  return long ? audioFiles.long : audioFiles.short;
+}
+// Chromium hands media data on in 32 KB blocks: less than one block never becomes playable.
+const CUT_BYTES = 36864;
+
+function sendBytes(res, status, bytes, headers) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'audio/mpeg');
+  res.setHeader('Accept-Ranges', 'bytes');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Content-Length, Accept-Ranges');
+  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
+  res.setHeader('Content-Length', String(bytes.length));
+  res.end(bytes);
+}
+
+function audioRoute({ req, res, match }) {
+  const n = Number(match[1]);
+  if (!Number.isInteger(n) || n < 1 || n > 6236 || state.audio === '404') return send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
+  if (state.audio === 'hang') return hang();
+  const cut = state.audio === 'cut';
+  const file = audioFile(cut || state.audioLong.includes(n));
+  const total = file.length;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim());
+  let start = 0;
+  let end = total - 1;
+  if (range) {
+    if (range[1] === '' && range[2] !== '') start = Math.max(0, total - Number(range[2]));
+    else {
+      start = Number(range[1] || 0);
+      if (range[2] !== '') end = Math.min(total - 1, Number(range[2]));
+    }
+    if (start >= total || start > end) return sendBytes(res, 416, Buffer.alloc(0), { 'Content-Range': `bytes */${total}` });
+  }
+  if (cut) {
+    // The stream is lost: what lies past the first bytes never comes.
+    if (start >= CUT_BYTES) return hang();
+    end = Math.min(end, CUT_BYTES - 1);
+    return sendBytes(res, 206, file.subarray(start, end + 1), { 'Content-Range': `bytes ${start}-${end}/${total}` });
+  }
+  if (!range) return sendBytes(res, 200, file, {});
+  return sendBytes(res, 206, file.subarray(start, end + 1), { 'Content-Range': `bytes ${start}-${end}/${total}` });
+}
+
 function methodsRoute({ res }) {
   switch (state.methods) {
     case 'hang':
@@ -410,6 +472,7 @@ const ROUTES = [
   { method: 'GET', path: /^\/health$/, quiet: true, handle: ({ res }) => send(res, 200, 'ok', 'text/plain; charset=utf-8') },
   { method: 'GET', path: /^\/v1\/timings\/([^/]+)$/, handle: timingsRoute },
   { method: 'GET', path: /^\/v1\/methods$/, handle: methodsRoute },
+  { method: 'GET', path: /^\/audio\/(\d+)\.mp3$/, handle: audioRoute },
   { method: 'POST', path: /^\/api\/DeviceTokens\/Save$/, handle: tokenRoute },
   ...contentRoutes(state, { send, hang }),
   {
@@ -440,7 +503,7 @@ const ROUTES = [
 async function handle(req, res) {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type, X-ApiKey');
+  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type, X-ApiKey, Range');
   res.setHeader('Access-Control-Max-Age', '600');
   if (req.method === 'OPTIONS') {
     res.statusCode = 204;

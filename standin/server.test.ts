@@ -164,3 +164,39 @@ describe('switches and token registration', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('x-apikey');
   });
 });
+
+describe('verse audio', () => {
+  const get = (n: number | string, range?: string) => fetch(`${s.base}/audio/${n}.mp3`, { headers: range ? { Range: range } : {} });
+  const pending = (p: Promise<unknown>) => Promise.race([p.then(() => 'answered'), new Promise((ok) => setTimeout(() => ok('pending'), 300))]);
+
+  it('serves the short tone whole, a range as 206, the long tone for the chosen verses, and logs the requests', async () => {
+    const whole = await get(3);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('audio/mpeg');
+    const size = (await whole.arrayBuffer()).byteLength;
+    const part = await get(3, 'bytes=100-199');
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 100-199/${size}`);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    expect((await get(3, `bytes=${size}-`)).status).toBe(416);
+    await s.control({ audioLong: '4' });
+    expect((await (await get(4)).arrayBuffer()).byteLength).toBeGreaterThan(size * 10);
+    expect((await s.log()).map((r) => r.path)).toEqual(['/audio/3.mp3', '/audio/3.mp3', '/audio/3.mp3', '/audio/4.mp3']);
+  });
+
+  it.each([['0'], ['6237'], ['x']])('answers 404 for verse %s', async (n) => {
+    expect((await get(n)).status).toBe(404);
+  });
+
+  it('switches: 404, hang, and cut (the first bytes, then nothing)', async () => {
+    await s.control({ audio: '404' });
+    expect((await get(1)).status).toBe(404);
+    await s.control({ audio: 'hang' });
+    expect(await pending(get(1))).toBe('pending');
+    await s.control({ audio: 'cut' });
+    const first = await get(1, 'bytes=0-');
+    expect(first.status).toBe(206);
+    expect(first.headers.get('content-range')).toMatch(/^bytes 0-36863\/\d+$/);
+    expect(await pending(get(1, 'bytes=36864-'))).toBe('pending');
+  });
+});

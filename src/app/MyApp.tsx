@@ -46,11 +46,16 @@ class IonNavNavigator implements NavigatorHandle {
     return (() => <ScreenHost screen={screen as () => ReactNode} />) as unknown as NavComponent;
   }
 
-  async push(screen: () => unknown, opts: { replaceAll?: boolean; animated?: boolean; transition?: 'slide' | 'fade' } = {}): Promise<void> {
+  async push(screen: () => unknown, opts: { replaceAll?: boolean; replaceTop?: boolean; animated?: boolean; transition?: 'slide' | 'fade' } = {}): Promise<void> {
     const animated = opts.animated ?? true;
     const animationBuilder = opts.transition === 'fade' ? fadeThrough : undefined;
     if (opts.replaceAll) await this.element.setRoot(this.component(screen), null, { animated, direction: 'forward', animationBuilder });
-    else await this.element.push(this.component(screen), null, { animated, animationBuilder });
+    else if (opts.replaceTop) {
+      // The new screen slides in over the old one, which then leaves the history.
+      const below = (await this.element.getLength()) - 1;
+      await this.element.push(this.component(screen), null, { animated, animationBuilder });
+      if (below >= 0) await this.element.removeIndex(below, 1, { animated: false });
+    } else await this.element.push(this.component(screen), null, { animated, animationBuilder });
   }
 
   async pop(): Promise<void> {

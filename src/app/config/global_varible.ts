@@ -25,7 +25,7 @@ export function hijriOf(date: Date): HijriDate {
 
 /** Holds the application's navigator once the root has mounted it. */
 export interface NavigatorHandle {
-  push(screen: () => unknown, opts?: { replaceAll?: boolean; animated?: boolean; transition?: 'slide' | 'fade' }): Promise<void>;
+  push(screen: () => unknown, opts?: { replaceAll?: boolean; replaceTop?: boolean; animated?: boolean; transition?: 'slide' | 'fade' }): Promise<void>;
   pop(): Promise<void>;
   canGoBack(): Promise<boolean>;
 }

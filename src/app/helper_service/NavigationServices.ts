@@ -32,6 +32,11 @@ export class NavigationServices {
     await navigator()?.push(screenFactory(screen), { replaceAll: true });
   }
 
+  /** Pushes the screen with the same transition in place of the top screen; the rest of the history stays. */
+  static async goNextAndReplace(screen: Screen): Promise<void> {
+    await navigator()?.push(screenFactory(screen), { replaceTop: true });
+  }
+
   /** Pushes the screen with a 500 ms fade-through (the drawer's Home entry); the history stays. */
   static async goNextWithFade(screen: Screen): Promise<void> {
     await navigator()?.push(screenFactory(screen), { transition: 'fade' });

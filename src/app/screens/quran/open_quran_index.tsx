@@ -1,0 +1,23 @@
+/**
+ * The readers' para and surah names lead back to the Quran index, in place of the reader. The
+ * index is reached by its route name, so the readers do not import it.
+ */
+import { hasRoute, openRoute } from '../../routes/route_table';
+import { NavigationServices } from '../../helper_service/NavigationServices';
+
+export interface QuranIndexArgs {
+  scrollIndex: number;
+  initialTab: number;
+  juz: number;
+  /** Take the place of the screen on top instead of opening over it. */
+  replace?: boolean;
+}
+
+export async function openQuranIndex(args: Omit<QuranIndexArgs, 'replace'>): Promise<void> {
+  if (hasRoute('quran')) {
+    await openRoute('quran', { ...args, replace: true } satisfies QuranIndexArgs);
+    return;
+  }
+  const { ComingSoonScreen } = await import('../coming_soon/ComingSoonScreen');
+  await NavigationServices.goNextAndReplace(() => <ComingSoonScreen titleKey="Quran" />);
+}

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest';
+import { BISMILLAH, PAGE_COUNT, clampPageIndex, groupSurahVersesByPage, pageAlignment, verseSpans } from './quran_pages';
+import { SurahsScreenState, type SurahsScreenArgs, type QuranSource } from './SurahsScreenState';
+import { QuranPageviseScreenState } from './QuranPageviseScreenState';
+import { assetSource, assetTables } from './asset_source.test_support';
+import { para_model } from '../../model/para_model';
+
+const row = (surahnumber: number, numberInSurah: number, text: string, page = 1, juz = 1) => ({ surahnumber, numberInSurah, text, page, juz, audio: null });
+
+describe('grouping rows into pages', () => {
+  it('gives the 604 mushaf pages of the shipped table, each a run of one page', async () => {
+    const { ayahs } = await assetTables();
+    const pages = groupSurahVersesByPage(ayahs);
+    expect(pages).toHaveLength(PAGE_COUNT);
+    pages.forEach((p, i) => expect(new Set(p.map((r) => r.page))).toEqual(new Set([i + 1])));
+    expect(pages[1][0]).toMatchObject({ surahnumber: 2, numberInSurah: 1 });
+    expect(pages.reduce((n, p) => n + p.length, 0)).toBe(6236);
+  });
+
+  it.each([
+    ['no rows', [], []],
+    ['runs only: a page seen again starts a new group', [row(1, 1, 'a', 1), row(1, 2, 'b', 2), row(1, 3, 'c', 2), row(1, 4, 'd', 1)], [[1], [2, 2], [1]]],
+  ])('%s', (_l, rows, pages) => expect(groupSurahVersesByPage(rows).map((g) => g.map((r) => r.page))).toEqual(pages));
+});
+
+describe('the Bismillah line', () => {
+  it('the database writes the Bismillah at the head of verse 1 and inside 27:30 at unit 37', async () => {
+    const { ayahs } = await assetTables();
+    const at = (s: number, v: number) => String(ayahs.find((r) => r.surahnumber === s && r.numberInSurah === v)!.text);
+    expect(BISMILLAH).toHaveLength(39);
+    expect(at(1, 1)).toBe(BISMILLAH);
+    expect(at(2, 1).startsWith(BISMILLAH + ' ')).toBe(true);
+    expect(at(27, 30).indexOf(BISMILLAH)).toBe(37);
+    expect(at(9, 1).includes(BISMILLAH)).toBe(false);
+  });
+
+  it.each([
+    ['2:1: the line, then the rest of the verse', [row(2, 1, BISMILLAH + ' الٓمٓ')], [['bismillah', BISMILLAH], ['verse', 'الٓمٓ'], ['number', '\t١\t']]],
+    ['1:1: the line, an empty span and ١', [row(1, 1, BISMILLAH)], [['bismillah', BISMILLAH], ['verse', ''], ['number', '\t١\t']]],
+    ['no Bismillah', [row(9, 1, 'بَرَآءَةٌ')], [['verse', 'بَرَآءَةٌ'], ['number', '\t١\t']]],
+    ['27:30 keeps its whole text', [row(27, 30, 'إِنَّهُۥ مِن سُلَيْمَـٰنَ وَإِنَّهُۥ ' + BISMILLAH)], [['verse', 'إِنَّهُۥ مِن سُلَيْمَـٰنَ وَإِنَّهُۥ ' + BISMILLAH], ['number', '\t٣٠\t']]],
+    ['a row without text', [{ surahnumber: 2, numberInSurah: 7, text: null, page: 3, juz: 1 }], [['verse', ''], ['number', '\t٧\t']]],
+  ])('%s', (_l, rows, spans) => {
+    expect(verseSpans(rows, { splitBismillah: true, tabs: true }).map((s) => [s.kind, s.text])).toEqual(spans);
+  });
+
+  it('the page-wise reader keeps the Bismillah in the verse and numbers without tabs', () => {
+    expect(verseSpans([row(2, 1, BISMILLAH + ' الٓمٓ')], { splitBismillah: false, tabs: false }).map((s) => s.text)).toEqual([BISMILLAH + ' الٓمٓ', '١']);
+  });
+});
+
+describe('alignment and page bounds', () => {
+  it.each([
+    [28, 'justify'],
+    [29, 'right'],
+    [30, 'right'],
+    [1, 'justify'],
+  ])('para %i pages are %s', (juz, align) => expect(pageAlignment([row(1, 1, 'x', 1, juz)])).toBe(align));
+  it('an empty page is justified', () => expect(pageAlignment([])).toBe('justify'));
+
+  it.each([
+    [0, 604, 0],
+    [-3, 604, 0],
+    [1, 604, 0],
+    [300, 604, 299],
+    [604, 604, 603],
+    [605, 604, 603],
+    [Number.NaN, 604, 0],
+    [5, 0, 0],
+  ])('page %s of %s opens at index %s', (page, count, index) => expect(clampPageIndex(page, count)).toBe(index));
+});
+
+type Replaced = SurahsScreenArgs[];
+
+async function reader(args: Partial<SurahsScreenArgs>, source: QuranSource = assetSource()) {
+  const replaced: Replaced = [];
+  const s = new SurahsScreenState({ startPage: 1, number: 1, isSurah: true, previousName: '', nextName: '', ...args }, source, { getTextScaleValue: async () => null }, 800, (a) => replaced.push(a));
+  await s.getQuranData();
+  return { s, replaced };
+}
+
+describe('surah and para reader', () => {
+  it('surah 2 opens at page 2 with its neighbours and both page arrows', async () => {
+    const { s } = await reader({ startPage: 2, number: 2 });
+    expect(s.startIndex).toBe(1);
+    expect(s.pageNumber).toBe(2);
+    expect([s.previousName, s.nextName]).toEqual(['الفاتحة', 'آل عمران']);
+    expect([s.showPreviousPage, s.showNextPage, s.showPreviousLink, s.showNextLink]).toEqual([true, true, true, true]);
+  });
+
+  it.each([
+    [1, false, true],
+    [603, true, true],
+    [604, true, false],
+  ])('page %i: previous arrow %s, next arrow %s', async (page, prev, next) => {
+    const { s } = await reader({ startPage: page, number: 1 });
+    expect([s.showPreviousPage, s.showNextPage]).toEqual([prev, next]);
+  });
+
+  it.each([
+    [0, 1],
+    [-5, 1],
+    [900, 604],
+  ])('a start page %i opens page %i', async (start, shown) => {
+    const { s } = await reader({ startPage: start, number: 1 });
+    expect(s.pageNumber).toBe(shown);
+  });
+
+  it('surah 114: reached with an empty next name, nothing past it', async () => {
+    const { s, replaced } = await reader({ startPage: 604, number: 113 });
+    // Page 604 begins with surah 112, which is what the page reports.
+    expect(s.currentNumber).toBe(112);
+    s.currentNumber = 113;
+    await s.navigateToNextSurah();
+    expect(replaced[0]).toEqual({ startPage: 604, number: 114, isSurah: true, nextName: '', previousName: 'الفلق' });
+    s.currentNumber = 114;
+    await s.navigateToNextSurah();
+    expect(replaced).toHaveLength(1);
+  });
+
+  it('the next surah and the previous surah replace the reader with the neighbours named', async () => {
+    const { s, replaced } = await reader({ startPage: 2, number: 2 });
+    await s.navigateToNextSurah();
+    expect(replaced[0]).toEqual({ startPage: 50, number: 3, isSurah: true, nextName: 'النساء', previousName: 'البقرة' });
+    const first = await reader({ startPage: 1, number: 1 });
+    await first.s.navigateToPrevSurah();
+    expect(first.replaced).toEqual([]);
+  });
+
+  it('paging across a surah boundary updates the names and the current number', async () => {
+    const { s } = await reader({ startPage: 49, number: 2 });
+    expect(s.currentNumber).toBe(2);
+    await s.pageChanged(49);
+    expect([s.currentNumber, s.previousName, s.nextName]).toEqual([3, 'البقرة', 'النساء']);
+  });
+
+  it('para links follow paras and wrap only in the names; para 30 has no next', async () => {
+    const { s, replaced } = await reader({ startPage: 1, number: 1, isSurah: false });
+    expect([s.previousName, s.nextName, s.showPreviousLink]).toEqual(['', para_model.getParasName(2), false]);
+    s.navigateToNextParah();
+    expect(replaced[0]).toEqual({ startPage: 22, number: 2, isSurah: false, nextName: para_model.getParasName(3), previousName: para_model.getParasName(1) });
+
+    const p29 = await reader({ startPage: 562, number: 29, isSurah: false });
+    p29.s.navigateToNextParah();
+    expect(p29.replaced[0]).toMatchObject({ number: 30, startPage: 582, nextName: para_model.getParasName(1) });
+
+    const p30 = await reader({ startPage: 582, number: 30, isSurah: false });
+    expect([p30.s.nextName, p30.s.showNextLink]).toEqual(['', false]);
+    p30.s.navigateToNextParah();
+    expect(p30.replaced).toEqual([]);
+    const p2 = await reader({ startPage: 22, number: 2, isSurah: false });
+    p2.s.navigateToPrevParah();
+    expect(p2.replaced[0]).toEqual({ startPage: 1, number: 1, isSurah: false, nextName: para_model.getParasName(2), previousName: para_model.getParasName(30) });
+  });
+
+  it('a failed read says so and the next opening reads again', async () => {
+    let fail = true;
+    const src = { ...assetSource(), getAyahsData: async () => (fail ? Promise.reject(new Error('disk')) : (await assetTables()).ayahs) };
+    const a = await reader({ startPage: 2, number: 2 }, src);
+    expect([a.s.loadFailed, a.s.pages.length]).toEqual([true, 0]);
+    fail = false;
+    const b = await reader({ startPage: 2, number: 2 }, src);
+    expect([b.s.loadFailed, b.s.pages.length]).toEqual([false, 604]);
+  });
+
+  it('no rows: no pages, nothing to page to', async () => {
+    const { s } = await reader({ startPage: 2, number: 2 }, { getAyahsData: async () => [], getSurahsData: async () => [], getSurahName: async () => 'Surah Not Found' });
+    expect([s.pages.length, s.pageNumber, s.showNextPage, s.showPreviousPage]).toEqual([0, 0, false, false]);
+  });
+
+  it.each([
+    ['absent', null, 800 * 0.00135],
+    ['stored', 1.1, 1.1],
+    ['unreadable', Number.NaN, 800 * 0.00135],
+    ['a read that throws', 'throw', 800 * 0.00135],
+  ])('text scale %s', async (_l, stored, scale) => {
+    const s = new SurahsScreenState({ startPage: 1, number: 1, isSurah: true, previousName: '', nextName: '' }, assetSource(), { getTextScaleValue: async () => (stored === 'throw' ? Promise.reject(new Error('x')) : (stored as number | null)) }, 800, () => undefined);
+    await s.getScaleFatctorValue();
+    expect(s.textScale).toBeCloseTo(scale, 10);
+  });
+});
+
+describe('page-wise reader', () => {
+  it('opens at page 300 with the slider there; the slider chooses pages, 0 showing the first', async () => {
+    const { ayahs } = await assetTables();
+    const s = new QuranPageviseScreenState(300, ayahs);
+    expect([s.textScale, s.sliderValue]).toEqual([1.25, 0]);
+    s.opened();
+    expect([s.pageNumber, s.sliderValue, s.sliderMax]).toEqual([300, 300, 604]);
+    expect(s.sliderMoved(50.7)).toBe(49);
+    expect(s.sliderValue).toBe(50);
+    s.pageChanged(49);
+    expect([s.pageNumber, s.sliderValue]).toEqual([50, 50]);
+    expect(s.sliderMoved(0)).toBe(0);
+    expect(s.sliderMoved(9999)).toBe(603);
+  });
+
+  it('no rows: no pages and a slider of maximum 0', () => {
+    const s = new QuranPageviseScreenState(300, []);
+    s.opened();
+    expect([s.pages.length, s.sliderMax, s.sliderValue, s.showNextPage]).toEqual([0, 0, 0, false]);
+  });
+});
