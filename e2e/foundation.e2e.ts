@@ -30,3 +30,42 @@ test('a start after an update: the device records move to their own keys and no 
   expect(lines.filter((l) => l.includes('Unreadable stored value'))).toEqual([]);
   expect(lines.filter((l) => l.includes('Damaged pending notification'))).toEqual(['Damaged pending notification dropped 0']);
 });
+
+const SHOTS = 'e2e/screenshots';
+
+async function openPrayerTimes(page: import('@playwright/test').Page, lang: 'en' | 'ur') {
+  await page.clock.setFixedTime(new Date('2024-03-13T21:00:00+05:00'));
+  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('home-bar-1').click();
+  await expect(page.getByTestId('prayer-time-screen')).toBeVisible();
+}
+
+for (const lang of ['en', 'ur'] as const) {
+  test(`a 200 reply without timings shows the failed day with its retry (${lang})`, async ({ page }) => {
+    await page.route('**/v1/timings/**', (route) => route.fulfill({ json: { code: 200, status: 'OK', data: null } }));
+    await openPrayerTimes(page, lang);
+    await expect(page.getByTestId('namaz-failed')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/prayer_times_no_timings_${lang}.png` });
+    await page.unroute('**/v1/timings/**');
+    await page.getByTestId('namaz-retry').click();
+    await expect(page.getByTestId('namaz-rows')).toBeVisible();
+  });
+
+  test(`a time that is no time of day shows as unavailable and is never the upcoming prayer (${lang})`, async ({ page }) => {
+    await page.route('**/v1/timings/**', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.data.timings.Fajr = '25:99';
+      await route.fulfill({ response: res, json: body });
+    });
+    await openPrayerTimes(page, lang);
+    await expect(page.getByTestId('namaz-row-FAJR-time')).toHaveText(lang === 'en' ? 'not available' : 'دستیاب نہیں');
+    await page.screenshot({ path: `${SHOTS}/prayer_times_bad_time_${lang}.png` });
+    await page.goBack().catch(() => undefined);
+    await page.goto('/');
+    await expect(page.getByTestId('home-upcoming-time')).not.toBeEmpty();
+    await expect(page.getByTestId('home-upcoming-time')).not.toHaveText('25:99');
+  });
+}

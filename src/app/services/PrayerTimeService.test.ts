@@ -172,16 +172,18 @@ describe('fetch → holder', () => {
     expect(provider.lastFetchError).toBe('failed');
   });
 
-  it('a 200 reply with "data" null empties the holder and yields nothing', async () => {
+  it('a 200 reply with "data" null yields nothing and counts as a failed day; the held day stays', async () => {
     await storeLahore();
     const provider = new PrayerTimeProvider();
     const service = new PrayerTimeService();
     await service.fetchAndUpdatePrayerTime(provider, { pDate: new Date(2024, 2, 1) });
+    const held = provider.prayerData;
     await standin.control({ timings: 'null-data' });
     const r = await service.fetchPrayerDay(provider, { pDate: new Date(2024, 2, 2) });
     expect(r.kind).toBe('empty');
     expect(r.timings).toBeNull();
-    expect(provider.prayerData).toBeNull();
+    expect(provider.lastFetchError).toBe('failed');
+    expect(provider.prayerData).toBe(held);
   });
 });
 

@@ -58,7 +58,7 @@ function usableCoordinate(text: string | null, limit: number): string | null {
 /** What a fetch came to; `timings` is what `fetchAndUpdatePrayerTime` yields. */
 export type PrayerFetchResult = (
   | { kind: 'ok'; timings: Timings; applied: boolean }
-  /** A 200 reply without usable timings: the holder is emptied (when still the newest fetch). */
+  /** A 200 reply without usable timings: counted as a failed fetch (the held day stays). */
   | { kind: 'empty'; timings: null; applied: boolean }
   | { kind: PrayerFetchError; timings: null; applied: boolean }
 ) & {
@@ -80,6 +80,20 @@ function normalizeTimings(t: Timings): void {
     const v = json[key];
     if (v !== null) t[key] = stripZoneSuffix(v);
   }
+}
+
+/** Whether at least one of the five prayers has a time that reads as a time of day. */
+function hasUsableTime(t: Timings): boolean {
+  return PRAYER_START_NOTIFICATIONS.some((n) => {
+    const v = t[n.key];
+    if (!v) return false;
+    try {
+      parseTimeStringToTimeOfDay(stripZoneSuffix(v));
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 export class PrayerTimeService {
@@ -138,8 +152,14 @@ export class PrayerTimeService {
       const model = PrayersModel.fromJson(body);
       const data = model.data;
       if (data?.timings) normalizeTimings(data.timings);
+      // A 200 reply that carries no usable time ("data" null, no "timings", every time empty) is
+      // a failed day: the screens say so and offer a retry instead of showing nothing.
+      if (!data?.timings || !hasUsableTime(data.timings)) {
+        log('Prayer times reply without timings');
+        return { kind: 'empty', timings: null, applied: provider.failRequest(seq, 'failed'), ticket };
+      }
       const applied = provider.completeRequest(seq, data, day);
-      return data?.timings ? { kind: 'ok', timings: data.timings, applied, ticket } : { kind: 'empty', timings: null, applied, ticket };
+      return { kind: 'ok', timings: data.timings, applied, ticket };
     } catch (e) {
       log('Exception in Prayer Time Service', e);
       return fail('failed');

@@ -102,3 +102,21 @@ describe('congregation silent mode', () => {
     expect((await loadSilentState()).map((s) => s.on)).toEqual([false, false, false, false, true]);
   });
 });
+
+describe('a window under way', () => {
+  it('opening the app during it keeps today\'s window; tomorrow\'s follows once it has ended', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    try {
+      vi.setSystemTime(new Date(2024, 2, 1, 4, 0));
+      await setPrayerSilent(FAJR, true, DAY);
+      expect(device.windows.FAJR).toEqual({ startTime: '2024-03-01T05:05:00.000', endTime: '2024-03-01T05:20:00.000' });
+      vi.setSystemTime(new Date(2024, 2, 1, 5, 10));
+      await refreshSilentWindows(DAY);
+      expect(device.windows.FAJR).toEqual({ startTime: '2024-03-01T05:05:00.000', endTime: '2024-03-01T05:20:00.000' });
+      await vi.advanceTimersByTimeAsync(11 * 60_000);
+      expect(device.windows.FAJR).toEqual({ startTime: '2024-03-02T05:05:00.000', endTime: '2024-03-02T05:20:00.000' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

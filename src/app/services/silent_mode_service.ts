@@ -107,11 +107,49 @@ function failure(e: unknown): SilentOutcome {
   return { ok: false, reason: isAccessRefusal(e) ? 'refused' : 'failed' };
 }
 
-async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date): Promise<SilentOutcome> {
+/** Per prayer: the timer that sends the next day's window once the one sent has ended. */
+const followUps = new Map<string, ReturnType<typeof setTimeout>>();
+const DAY_MS = 86_400_000;
+
+function clearFollowUp(prayer: SilentPrayer): void {
+  const t = followUps.get(prayer.rowKey);
+  if (t !== undefined) clearTimeout(t);
+  followUps.delete(prayer.rowKey);
+}
+
+/**
+ * While the app is open, the next day's window goes to the service as soon as the one sent has
+ * ended (the service keeps one window per prayer); otherwise the next refresh sends it.
+ */
+function followUpAfter(prayer: SilentPrayer, end: Date, now: Date, timings: Timings | null | undefined): void {
+  clearFollowUp(prayer);
+  const delay = end.getTime() - now.getTime() + 1000;
+  if (delay <= 0 || delay > DAY_MS || !timings) return;
+  const t = setTimeout(() => {
+    followUps.delete(prayer.rowKey);
+    void resendAfterEnd(prayer, timings);
+  }, delay);
+  (t as { unref?: () => void }).unref?.();
+  followUps.set(prayer.rowKey, t);
+}
+
+async function resendAfterEnd(prayer: SilentPrayer, timings: Timings): Promise<void> {
+  try {
+    const state = (await loadSilentState()).find((x) => x.prayer.rowKey === prayer.rowKey);
+    const time = prayerTimeOf(timings, prayer);
+    if (!state?.on || time === null) return;
+    await sendWindow(prayer, await currentWindow(prayer, time), new Date(), timings);
+  } catch (e) {
+    log('Next silent window not sent', e);
+  }
+}
+
+async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date, timings?: Timings | null): Promise<SilentOutcome> {
   const next = nextWindow(w, now);
   try {
     await silentMode.get().setSilentModeAtDateTime({ startTime: localIsoText(next.start), endTime: localIsoText(next.end), prayer: prayer.rowKey });
     log('Set Out Successfully');
+    followUpAfter(prayer, next.end, now, timings);
     return { ok: true };
   } catch (e) {
     return failure(e);
@@ -119,6 +157,7 @@ async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date): Pro
 }
 
 async function removeWindow(prayer: SilentPrayer): Promise<SilentOutcome> {
+  clearFollowUp(prayer);
   try {
     await silentMode.get().removeSilentMode({ prayer: prayer.rowKey });
     log('Removed from Silent Mode');
@@ -140,7 +179,7 @@ export async function setPrayerSilent(prayer: SilentPrayer, on: boolean, timings
     return removeWindow(prayer);
   }
   const time = prayerTimeOf(timings, prayer);
-  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, await currentWindow(prayer, time), now);
+  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, await currentWindow(prayer, time), now, timings);
   await store.saveSilentFeatureValue(prayer.switchKey, outcome.ok);
   return outcome;
 }
@@ -160,7 +199,7 @@ export async function applySilentWindow(
   if (time !== null) await keepWindow(prayer, w, time);
   else await new LocaleStorageService()[prayer.saver](w.start, w.end);
   if (!isOn) return removeWindow(prayer);
-  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, w, now);
+  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, w, now, timings);
   if (!outcome.ok && outcome.reason !== 'no-time') {
     await new LocaleStorageService().saveSilentFeatureValue(prayer.switchKey, false);
   }
@@ -179,7 +218,7 @@ export async function refreshSilentWindows(timings: Timings | null | undefined, 
     for (const s of await loadSilentState()) {
       if (!s.on) continue;
       const time = prayerTimeOf(timings, s.prayer);
-      const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(s.prayer, await currentWindow(s.prayer, time), now);
+      const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(s.prayer, await currentWindow(s.prayer, time), now, timings);
       if (!outcome.ok && outcome.reason !== 'no-time') {
         await store.saveSilentFeatureValue(s.prayer.switchKey, false);
       }

@@ -22,10 +22,13 @@ describe('silent windows', () => {
     ['Fajr 05:00, before the prayer', { start: '05:05', end: '05:20' }, at(1, 3, 0), '2024-03-01T05:05:00.000', '2024-03-01T05:20:00.000'],
     ['Isha 23:50 ends after midnight, on the next day', { start: '23:55', end: '00:10' }, at(1, 20, 0), '2024-03-01T23:55:00.000', '2024-03-02T00:10:00.000'],
     ['a start that has passed today is tomorrow', { start: '05:05', end: '05:20' }, at(1, 6, 0), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
-    ['a start passed within the window is tomorrow too', { start: '05:05', end: '05:20' }, at(1, 5, 10), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
-    ['the start minute itself counts as passed', { start: '05:05', end: '05:20' }, at(1, 5, 5), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
+    ['a window under way stays today\'s', { start: '05:05', end: '05:20' }, at(1, 5, 10), '2024-03-01T05:05:00.000', '2024-03-01T05:20:00.000'],
+    ['from its start minute on', { start: '05:05', end: '05:20' }, at(1, 5, 5), '2024-03-01T05:05:00.000', '2024-03-01T05:20:00.000'],
+    ['at its end minute it is over: tomorrow\'s', { start: '05:05', end: '05:20' }, at(1, 5, 20), '2024-03-02T05:05:00.000', '2024-03-02T05:20:00.000'],
     ['a start pushed past midnight after Isha comes tonight', { start: '00:15', end: '00:30' }, at(1, 21, 0), '2024-03-02T00:15:00.000', '2024-03-02T00:30:00.000'],
-    ['a passed Isha crossing midnight at the end of the month', { start: '23:55', end: '00:10' }, at(31, 23, 58), '2024-04-01T23:55:00.000', '2024-04-02T00:10:00.000'],
+    ['an Isha window crossing midnight, under way at the end of the month', { start: '23:55', end: '00:10' }, at(31, 23, 58), '2024-03-31T23:55:00.000', '2024-04-01T00:10:00.000'],
+    ['the same window still under way after midnight', { start: '23:55', end: '00:10' }, at(1, 0, 5), '2024-02-29T23:55:00.000', '2024-03-01T00:10:00.000'],
+    ['after it ended past midnight: tonight\'s', { start: '23:55', end: '00:10' }, at(1, 0, 10), '2024-03-01T23:55:00.000', '2024-03-02T00:10:00.000'],
   ])('%s', (_label, w, now, start, end) => {
     const n = nextWindow(w, now);
     expect([localIsoText(n.start), localIsoText(n.end)]).toEqual([start, end]);

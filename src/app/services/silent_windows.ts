@@ -169,19 +169,32 @@ export function sliderSentence(minutes: number): string {
 }
 
 /**
- * The next time the window comes round after `now`: today's, or tomorrow's when today's start
- * has passed. An end at or before the start on the clock falls on the following day.
+ * The window in force or next to come at `now`: today's while it has not ended (also while it is
+ * running: sending tomorrow's then would replace the silence under way), yesterday's when it
+ * crosses midnight and is still running, else tomorrow's. An end at or before the start on the
+ * clock falls on the following day.
  */
 export function nextWindow(w: SilentWindow, now: Date): { start: Date; end: Date } {
   const s = parseTimeStringToTimeOfDay(w.start);
   const e = parseTimeStringToTimeOfDay(w.end);
   const at = (dayOffset: number, t: { hour: number; minute: number }) =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, t.hour, t.minute, 0, 0);
-  const day = at(0, s).getTime() <= now.getTime() ? 1 : 0;
-  const start = at(day, s);
-  let end = at(day, e);
-  if (end.getTime() <= start.getTime()) end = at(day + 1, e);
-  return { start, end };
+  const on = (day: number) => {
+    const start = at(day, s);
+    let end = at(day, e);
+    if (end.getTime() <= start.getTime()) end = at(day + 1, e);
+    return { start, end };
+  };
+  for (const day of [-1, 0]) {
+    const c = on(day);
+    if (c.end.getTime() > now.getTime()) return c;
+  }
+  return on(1);
+}
+
+/** Whether the window has started and not yet ended at `now`. */
+export function isRunning(w: { start: Date; end: Date }, now: Date): boolean {
+  return w.start.getTime() <= now.getTime() && now.getTime() < w.end.getTime();
 }
 
 function pad(n: number, width = 2): string {

@@ -73,12 +73,17 @@ describe('findUpcomingPrayer', () => {
   });
 
   it.each([
-    ['Asr missing', { Asr: null }],
-    ['Sunset missing', { Sunset: null }],
-    ['Isha not a time', { Isha: '7.40 PM' }],
-    ['Fajr without minutes', { Fajr: '05' }],
-  ])('fails when %s', (_n, change) => {
-    expect(() => findUpcomingPrayer(new Timings({ ...day(), ...change }), undefined, at('10:00'))).toThrow();
+    ['Dhuhr missing', { Dhuhr: null }, '10:00', { name: 'Asr', time: '16:00' }],
+    ['Asr out of range', { Asr: '25:99' }, '13:00', { name: 'Sunset', time: '18:10' }],
+    ['Isha not a time', { Isha: '7.40 PM' }, '19:00', { name: 'Fajr', time: '05:00' }],
+    ['Fajr "25:99", after Isha', { Fajr: '25:99' }, '21:00', { name: 'Dhuhr', time: '12:30' }],
+    ['Fajr without minutes', { Fajr: '05' }, '04:00', { name: 'Dhuhr', time: '12:30' }],
+  ])('skips a prayer whose time is unusable: %s', (_n, change, now, result) => {
+    expect(findUpcomingPrayer(new Timings({ ...day(), ...change }), undefined, at(now))).toEqual(result);
+  });
+
+  it('fails only for a day without any usable time', () => {
+    expect(() => findUpcomingPrayer(new Timings({ Fajr: '25:99' }), undefined, at('10:00'))).toThrow();
   });
 
   it('reads a time that carries a zone note', () => {

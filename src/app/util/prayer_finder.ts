@@ -30,19 +30,34 @@ export interface PrayerResult {
 /** Where the Friday rule finds the day's weekday: the holder itself, or its day. */
 export type FridayContext = PrayerTimeProvider | PrayerData | null | undefined;
 
-function minuteOfDay(key: string, text: string | null): number {
-  if (text === null) throw new FormatException(`The prayer day has no "${key}" time`);
+/** The minute of the day of a "HH:mm" time; null when it is missing, not a time or out of range ("25:99"). */
+function minuteOfDay(text: string | null): number | null {
+  if (text === null) return null;
   const parts = stripZoneSuffix(text).split(':');
-  if (parts.length < 2) throw new FormatException(`"${key}" is not a time`, text);
-  return parseInteger(parts[0]) * 60 + parseInteger(parts[1]);
+  if (parts.length !== 2) return null;
+  try {
+    const h = parseInteger(parts[0]);
+    const m = parseInteger(parts[1]);
+    return h >= 0 && h <= 23 && m >= 0 && m <= 59 ? h * 60 + m : null;
+  } catch {
+    return null;
+  }
 }
 
+/**
+ * The prayers of the day whose time reads as a time of day. One that does not is left out (and
+ * never named as upcoming); a day with none throws.
+ */
 function readFive(timings: Timings): Array<{ key: FinderKey; text: string; minute: number }> {
   const json = timings.toJson();
-  return FINDER_KEYS.map((key) => {
+  const out: Array<{ key: FinderKey; text: string; minute: number }> = [];
+  for (const key of FINDER_KEYS) {
     const text = json[key];
-    return { key, text: text === null ? '' : stripZoneSuffix(text), minute: minuteOfDay(key, text) };
-  });
+    const minute = minuteOfDay(text);
+    if (minute !== null && text !== null) out.push({ key, text: stripZoneSuffix(text), minute });
+  }
+  if (out.length === 0) throw new FormatException('The prayer day has no usable time');
+  return out;
 }
 
 function isFriday(context: FridayContext): boolean {
@@ -55,7 +70,8 @@ function isFriday(context: FridayContext): boolean {
  * The upcoming prayer at the current minute (seconds ignored). At Fajr's own minute the answer is
  * still Fajr; at the minute of Dhuhr, Asr or Sunset it is already the next one; from Isha on it is
  * today's Fajr. With a context whose day is a Friday, Dhuhr is named "الجمعة".
- * Throws when one of the five times is missing or not "digits:digits".
+ * A prayer whose time is missing or not a time of day ("25:99") is skipped; throws only when none
+ * of the five has a usable time.
  */
 export function findUpcomingPrayer(timings: Timings, context?: FridayContext, now: Date = new Date()): PrayerResult {
   const nowMinute = now.getHours() * 60 + now.getMinutes();

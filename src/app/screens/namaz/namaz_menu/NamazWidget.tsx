@@ -77,7 +77,7 @@ export function NamazWidget(props: { timings: Timings }) {
         key={r.row.label}
         testId={`namaz-row-${r.row.label}`}
         label={appCont(r.row.label)}
-        time={r.time}
+        time={r.unavailable ? appCont('timeUnavailable') : r.time}
         countdown={r.countdown}
         icon={r.icon}
         onTap={() => void navigateToNextScreen()}

@@ -10,11 +10,13 @@ import { findUpcomingPrayer } from '../../../util/prayer_finder';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { currentLanguageCode } from '../../../config/current_language';
 import { log } from '../../../../platform/log';
-import { getPrayerIcon, getRemainingTimeOfUpcomingPrayer, NAMAZ_ROWS, prayerTimesList, type NamazRow } from './namaz_rows';
+import { getPrayerIcon, getRemainingTimeOfUpcomingPrayer, NAMAZ_ROWS, parseHourMinute, prayerTimesList, type NamazRow } from './namaz_rows';
 
 export interface ShownRow {
   row: NamazRow;
   time: string;
+  /** The day's text for the prayer is not a time of day ("25:99", empty): shown as unavailable. */
+  unavailable: boolean;
   countdown: string;
   icon: string | null;
 }
@@ -88,6 +90,7 @@ export class NamazWidgetState extends ChangeNotifier {
       return {
         row,
         time,
+        unavailable: parseHourMinute(time) === null,
         countdown: getRemainingTimeOfUpcomingPrayer(row.countdownKey, time, this.upcomingKey, now, currentLanguageCode),
         icon: getPrayerIcon(this.settings?.[row.settingsIndex]),
       };

@@ -126,6 +126,26 @@ describe('day arrows', () => {
   });
 });
 
+describe('a 200 reply without timings', () => {
+  it.each([
+    ['"data" null', { code: 200, status: 'OK', data: null }],
+    ['no "timings"', { code: 200, status: 'OK', data: { date: { gregorian: { date: '10-03-2024' } } } }],
+    ['every time empty', { code: 200, status: 'OK', data: { timings: { Fajr: '', Dhuhr: '', Asr: '', Sunset: '', Maghrib: '', Isha: '' } } }],
+  ])('%s: the failed-day view with its retry, not a blank screen', async (_l, reply) => {
+    class NullData extends GetRequestService {
+      async httpGetRequest(): Promise<unknown> {
+        return reply;
+      }
+    }
+    provider = new PrayerTimeProvider();
+    const s = new PrayerTimeScreenState(provider, () => new PrayerTimeService(new NullData()), () => START);
+    s.open();
+    await s.fetchShownDay();
+    expect(s.rowsView).toEqual({ kind: 'failed' });
+    s.dispose();
+  });
+});
+
 describe('row list', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -177,13 +197,30 @@ describe('row list', () => {
     w.unmount();
   });
 
-  it('a day missing a time has no upcoming prayer and no countdown, without failing', async () => {
+  it('a day missing a time shows it as unavailable and counts down to the prayers it has', async () => {
     const partial = Timings.fromJson({ Fajr: '05:00', Dhuhr: '12:30' });
     const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 4, 0));
     w.mount(partial);
     await flush();
-    expect(w.upcomingKey).toBe('Unknown');
-    expect(w.rows(partial)!.every((r) => r.countdown === '')).toBe(true);
+    expect(w.upcomingKey).toBe('Fajr');
+    expect(w.rows(partial)!.map((r) => [r.row.label, r.unavailable, r.countdown !== ''])).toEqual([
+      ['FAJR', false, true],
+      ['DUHR', false, false],
+      ['ASR', true, false],
+      ['MAGHRIB', true, false],
+      ['ISHA', true, false],
+    ]);
+    w.unmount();
+  });
+
+  it('a time that is no time of day ("25:99") is shown as unavailable and never counted down to', async () => {
+    const bad = Timings.fromJson({ ...timings.toJson(), Fajr: '25:99' });
+    const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 21, 0));
+    w.mount(bad);
+    await flush();
+    const rows = w.rows(bad)!;
+    expect(rows.filter((r) => r.unavailable).map((r) => r.row.label)).toEqual(['FAJR']);
+    expect(w.upcomingTime).not.toBe('25:99');
     w.unmount();
   });
 });
