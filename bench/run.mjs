@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['content database', 'bench/db.mjs'],
   ['start-up to home', 'bench/home.mjs'],
+  ['mushaf reader', 'bench/quran.mjs'],
 ];
 for (const [label, file] of steps) {
   console.log(`\n=== bench: ${label} ===`);

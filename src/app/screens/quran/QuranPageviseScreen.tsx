@@ -2,7 +2,7 @@
  * The page-wise reader: the mushaf from a given page, paged in the interface's direction, with a
  * page slider and the play bar. Its text size starts at 1.25 every time.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, text as textIcon } from 'ionicons/icons';
 import { PageFrame } from '../../globel_widget/PageFrame';
@@ -20,6 +20,22 @@ import { PageFrameArt, VersesText } from './VersesText';
 import { QuranPageviseScreenState } from './QuranPageviseScreenState';
 import './quran_reader.css';
 
+const PagewisePage = memo(function PagewisePage(props: { rows: AyahRow[]; scale: number; isDark: boolean; onTapVerse: (rows: AyahRow[], v: number) => void }) {
+  const page = typeof props.rows[0]?.page === 'number' ? props.rows[0].page : 0;
+  return (
+    <div className="qr-page" data-testid="mushaf-page" data-page={page}>
+      <img className="qr-top-art" src="assets/images/top_header.svg" alt="" />
+      <div className="qr-page-title">
+        <span style={{ width: '33.3%', flex: 'none' }} />
+        <span data-testid="page-title">{`${appCont('Page')} ${page}`}</span>
+      </div>
+      <PageFrameArt>
+        <VersesText rows={props.rows} scale={props.scale} surahReader={false} isDark={props.isDark} onTapVerse={props.onTapVerse} />
+      </PageFrameArt>
+    </div>
+  );
+});
+
 export function QuranPageviseScreen(props: { page: number; rows: AyahRow[] }) {
   const { playerProvider } = useProviders();
   const { isDark } = useAppTheme();
@@ -33,25 +49,8 @@ export function QuranPageviseScreen(props: { page: number; rows: AyahRow[] }) {
   }, [state]);
 
   const scale = state.textScale;
-  const renderPage = useCallback(
-    (i: number) => {
-      const rows = state.pages[i] ?? [];
-      const page = typeof rows[0]?.page === 'number' ? rows[0].page : 0;
-      return (
-        <div className="qr-page" data-testid="mushaf-page" data-page={page}>
-          <img className="qr-top-art" src="assets/images/top_header.svg" alt="" />
-          <div className="qr-page-title">
-            <span style={{ width: '33.3%', flex: 'none' }} />
-            <span data-testid="page-title">{`${appCont('Page')} ${page}`}</span>
-          </div>
-          <PageFrameArt>
-            <VersesText rows={rows} scale={scale} surahReader={false} isDark={isDark} onTapVerse={(v) => void playerProvider.onTapPlayOrPause(v, true, rows)} />
-          </PageFrameArt>
-        </div>
-      );
-    },
-    [state, scale, isDark, playerProvider],
-  );
+  const onTapVerse = useCallback((rows: AyahRow[], v: number) => void playerProvider.onTapPlayOrPause(v, true, rows), [playerProvider]);
+  const renderPage = useCallback((i: number) => <PagewisePage rows={state.pages[i] ?? []} scale={scale} isDark={isDark} onTapVerse={onTapVerse} />, [state, scale, isDark, onTapVerse]);
 
   const max = state.sliderMax;
   return (

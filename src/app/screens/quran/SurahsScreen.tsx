@@ -3,7 +3,7 @@
  * number and surah above the text, the play bar below, and links to the neighbouring surah or
  * para at the bottom.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, chevronBack, chevronForward, text as textIcon } from 'ionicons/icons';
 import { PageFrame } from '../../globel_widget/PageFrame';
@@ -22,6 +22,7 @@ import { MushafPager, type PagerHandle } from './MushafPager';
 import { PlayBar } from './PlayBar';
 import { PageFrameArt, VersesText } from './VersesText';
 import { SurahsScreenState, type SurahsScreenArgs } from './SurahsScreenState';
+import type { AyahRow } from '../../provider/PlayerProvider';
 import { openQuranIndex } from './open_quran_index';
 import './quran_reader.css';
 
@@ -53,6 +54,32 @@ function SurahName(props: { state: SurahsScreenState; n: number; onTap: () => vo
   );
 }
 
+/** One page: para, number and surah over the frame, then the verse text. */
+const SurahPage = memo(function SurahPage(props: { state: SurahsScreenState; rows: AyahRow[]; scale: number; isDark: boolean; onTapVerse: (rows: AyahRow[], v: number) => void }) {
+  const { state, rows } = props;
+  const first = rows[0];
+  const juz = typeof first?.juz === 'number' ? first.juz : 1;
+  const surah = typeof first?.surahnumber === 'number' ? first.surahnumber : 1;
+  const page = typeof first?.page === 'number' ? first.page : 0;
+  return (
+    <div className="qr-page" data-testid="mushaf-page" data-page={page}>
+      <div className="qr-header" dir="rtl">
+        <img className="qr-header__art" src="assets/images/top_header.svg" alt="" />
+        <button type="button" className="qr-header__name" data-testid="page-para" onClick={() => void openQuranIndex({ scrollIndex: -1, initialTab: 1, juz })}>
+          {para_model.getParasName(juz)}
+        </button>
+        <span className="qr-header__page" data-testid="page-number">
+          {page}
+        </span>
+        <SurahName state={state} n={surah} onTap={() => void openQuranIndex({ scrollIndex: surah - 1, initialTab: 0, juz: 0 })} />
+      </div>
+      <PageFrameArt>
+        <VersesText rows={rows} scale={props.scale} surahReader isDark={props.isDark} onTapVerse={props.onTapVerse} />
+      </PageFrameArt>
+    </div>
+  );
+});
+
 export function SurahsScreen(props: SurahsScreenArgs) {
   const { playerProvider } = useProviders();
   const { isDark } = useAppTheme();
@@ -72,33 +99,8 @@ export function SurahsScreen(props: SurahsScreenArgs) {
   }, [state]);
 
   const scale = state.effectiveScale;
-  const renderPage = useCallback(
-    (i: number) => {
-      const rows = state.pages[i] ?? [];
-      const first = rows[0];
-      const juz = typeof first?.juz === 'number' ? first.juz : 1;
-      const surah = typeof first?.surahnumber === 'number' ? first.surahnumber : 1;
-      const page = typeof first?.page === 'number' ? first.page : 0;
-      return (
-        <div className="qr-page" data-testid="mushaf-page" data-page={page}>
-          <div className="qr-header" dir="rtl">
-            <img className="qr-header__art" src="assets/images/top_header.svg" alt="" />
-            <button type="button" className="qr-header__name" data-testid="page-para" onClick={() => void openQuranIndex({ scrollIndex: -1, initialTab: 1, juz })}>
-              {para_model.getParasName(juz)}
-            </button>
-            <span className="qr-header__page" data-testid="page-number">
-              {page}
-            </span>
-            <SurahName state={state} n={surah} onTap={() => void openQuranIndex({ scrollIndex: surah - 1, initialTab: 0, juz: 0 })} />
-          </div>
-          <PageFrameArt>
-            <VersesText rows={rows} scale={scale} surahReader isDark={isDark} onTapVerse={(v) => void playerProvider.onTapPlayOrPause(v, true, rows)} />
-          </PageFrameArt>
-        </div>
-      );
-    },
-    [state, scale, isDark, playerProvider],
-  );
+  const onTapVerse = useCallback((rows: AyahRow[], v: number) => void playerProvider.onTapPlayOrPause(v, true, rows), [playerProvider]);
+  const renderPage = useCallback((i: number) => <SurahPage state={state} rows={state.pages[i] ?? []} scale={scale} isDark={isDark} onTapVerse={onTapVerse} />, [state, scale, isDark, onTapVerse]);
 
   const count = state.pages.length;
   const links = state.args.isSurah

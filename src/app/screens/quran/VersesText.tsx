@@ -11,7 +11,8 @@ export interface VersesTextProps {
   /** Surah and para reader: the Bismillah line, tabbed numbers, paras 29–30 right-aligned. */
   surahReader: boolean;
   isDark: boolean;
-  onTapVerse: (verseIndex: number) => void;
+  /** Stable across renders, so a page re-renders only when its own inputs change. */
+  onTapVerse: (rows: AyahRow[], verseIndex: number) => void;
 }
 
 export const VersesText = memo(function VersesText({ rows, scale, surahReader, isDark, onTapVerse }: VersesTextProps) {
@@ -35,7 +36,7 @@ export const VersesText = memo(function VersesText({ rows, scale, surahReader, i
           );
         }
         return (
-          <span key={k} className="qr-verse" data-testid="verse" data-verse={s.verse} onClick={() => onTapVerse(s.verse)}>
+          <span key={k} className="qr-verse" data-testid="verse" data-verse={s.verse} onClick={() => onTapVerse(rows, s.verse)}>
             {s.text}
           </span>
         );
