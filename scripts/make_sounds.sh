@@ -7,6 +7,7 @@
 #   resources/raw/azan1.mp3 .. azan5.mp3    notification sounds (Android raw resources)
 #   resources/raw/vibration_sound.mp3       a faint low buzz: the channel's vibration does the work
 #   resources/raw/silent_sound.mp3          digital silence
+#   public/assets/click_tasbeeh_sound.mp3   the tasbeeh counter's short wooden click
 #
 # When an android/ project exists, the raw sounds are copied to android/app/src/main/res/raw/ too.
 # Needs: sox with MP3 support (Debian: apt-get install sox libsox-fmt-mp3).
@@ -62,9 +63,17 @@ sox "$work/buzz.wav" -C "$KBPS" resources/raw/vibration_sound.mp3
 sox -n -r "$RATE" -c 1 "$work/silence.wav" trim 0 0.5
 sox "$work/silence.wav" -C "$KBPS" resources/raw/silent_sound.mp3
 
+# The tasbeeh click: a damped knock (two sine partials falling off within 40 ms) over a tick of
+# noise, short enough for fast tapping.
+sox -n -r "$RATE" -c 1 "$work/k1.wav" synth 0.06 sine 1150 fade q 0.001 0.06 0.055 gain -4
+sox -n -r "$RATE" -c 1 "$work/k2.wav" synth 0.06 sine 2630 fade q 0.001 0.06 0.058 gain -12
+sox -n -r "$RATE" -c 1 "$work/k3.wav" synth 0.012 pinknoise fade q 0.001 0.012 0.011 gain -14 pad 0 0.048
+sox -m "$work/k1.wav" "$work/k2.wav" "$work/k3.wav" "$work/click.wav" norm -2
+sox "$work/click.wav" -C "$KBPS" public/assets/click_tasbeeh_sound.mp3
+
 if [ -d android/app/src/main/res ]; then
   mkdir -p android/app/src/main/res/raw
   cp resources/raw/*.mp3 android/app/src/main/res/raw/
 fi
 
-ls -l public/assets/azan*.mp3 resources/raw/*.mp3
+ls -l public/assets/azan*.mp3 public/assets/click_tasbeeh_sound.mp3 resources/raw/*.mp3

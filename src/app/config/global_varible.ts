@@ -2,6 +2,7 @@
  * Process-wide values, each created at its first read and kept for the life of the process.
  */
 import { ScheduleNotificationManager } from '../helper/notification/ScheduleNotificationManager';
+import { speech, type SpeechEngine } from '../../platform/speech';
 
 export interface HijriDate {
   hDay: number;
@@ -56,6 +57,10 @@ class GlobalValues {
   get scheduleNotificationManager(): ScheduleNotificationManager {
     if (!this._scheduler) this._scheduler = new ScheduleNotificationManager();
     return this._scheduler;
+  }
+  /** The app-wide text-to-speech engine, created at its first use. */
+  get textToSpeech(): SpeechEngine {
+    return speech.get();
   }
   /** Tests: forget every value so the next read creates it again. */
   resetForTests(): void {

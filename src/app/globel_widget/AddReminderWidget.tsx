@@ -3,13 +3,12 @@
  * Default") or a time of the user's own ("SetBySelf"), and the weekdays to repeat on. It closes
  * only once the reminder is stored; otherwise it stays open and says what is missing.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { IonDatetimeElement } from './ionic_elements';
 import { close } from 'ionicons/icons';
 import { useListen } from '../provider/ChangeNotifier';
 import { useProviders } from '../provider/AppProviders';
-import { appCont, isUrduInterface } from '../helper/localization/AppLocalizations';
+import { appCont } from '../helper/localization/AppLocalizations';
 import { NavigationServices } from '../helper_service/NavigationServices';
 import { CustomSnackBar } from '../helper_service/CustomSnackBar';
 import { REMINDER_PRAYER_KEYS } from '../services/prayer_reminder_scheduler';
@@ -17,7 +16,7 @@ import { WEEKDAY_KEYS, WEEK_CODES } from '../screens/namaz/prayer_reminders/pray
 import { timeOfDayToString } from '../util/time_of_day';
 import { CustomTextField } from './CustomTextField';
 import { TextEditingController } from './TextEditingController';
-import { DialogHost } from './DialogHost';
+import { TimePicker } from './TimePicker';
 import { SvgIcon } from './SvgIcon';
 import { useAppTheme } from './use_app_theme';
 import { AddReminderState, type AddReminderInput } from './AddReminderWidgetState';
@@ -57,40 +56,6 @@ function Chip(props: { chosen: boolean; label: string; onTap: () => void; testId
     >
       {props.label}
     </button>
-  );
-}
-
-function nowText(): string {
-  const d = new Date();
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-/** The time picker: wheels of the platform's date-time control, with "Done" and "Cancel". */
-function TimePicker(props: { onPicked: (hour: number, minute: number) => void; onDismiss: () => void }) {
-  const ref = useRef<HTMLIonDatetimeElement>(null);
-  const initial = useMemo(nowText, []);
-  const urdu = isUrduInterface();
-  const done = () => {
-    const v = ref.current?.value;
-    const text = typeof v === 'string' ? v : initial;
-    const m = /(\d{1,2}):(\d{2})/.exec(text.includes('T') ? text.split('T')[1] : text);
-    if (m) props.onPicked(Number(m[1]), Number(m[2]));
-    else props.onDismiss();
-  };
-  return (
-    <DialogHost open onBarrierTap={props.onDismiss} testId="reminder-time-picker" className="vm-add-reminder__picker">
-      {/* No value prop: the wheels open at the current time by themselves, and a re-render of the
-          editor must not put them back there while the user is turning them. */}
-      <IonDatetimeElement ref={ref} color="secondary" presentation="time" hourCycle="h12" locale={urdu ? 'ur-PK' : 'en-US'} preferWheel />
-      <div className="vm-add-reminder__picker-actions">
-        <button type="button" data-testid="reminder-time-cancel" onClick={props.onDismiss}>
-          {urdu ? 'منسوخ' : 'Cancel'}
-        </button>
-        <button type="button" data-testid="reminder-time-done" onClick={done}>
-          {urdu ? 'ٹھیک ہے' : 'Done'}
-        </button>
-      </div>
-    </DialogHost>
   );
 }
 

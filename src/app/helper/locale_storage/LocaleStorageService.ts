@@ -566,6 +566,12 @@ export class LocaleStorageService {
     return out;
   }
 
+  /** Removes the counter state kept for the tasbeeh entry at this list position, whether or not it exists. */
+  async removeTasbeehCounterState(position: number): Promise<void> {
+    const p = await LocaleStorageService.getPreferences();
+    await Promise.all([KEY_PATTERNS.minValue(position), KEY_PATTERNS.progress(position), KEY_PATTERNS.totalRound(position)].map((k) => p.remove(k)));
+  }
+
   // ---- fasting ----
 
   async saveRemainingFasting(count: string): Promise<void> {
