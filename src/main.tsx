@@ -17,6 +17,7 @@ import './app/helper/database/e2e_hook';
 import './app/screens/namaz/prayer_clock/e2e_hook';
 import './app/screens/fasting/e2e_hook';
 import './app/screens/quran/e2e_hook';
+import './platform/speech_e2e_hook';
 
 import { MyHttpOverrides } from './platform/http';
 import { log } from './platform/log';

@@ -20,6 +20,8 @@ export interface ToastOptions {
   fontFamily?: string;
   /** CSS font size (e.g. "15.6px"). */
   fontSize?: string;
+  /** A symbol drawn before the text (a check mark), in its own box. */
+  leadingSymbol?: string;
 }
 
 export interface ToastFacility {
@@ -40,7 +42,15 @@ class DomToast implements ToastFacility {
     el.setAttribute('role', 'status');
     el.setAttribute('aria-live', 'polite');
     el.dataset.testid = 'toast';
-    el.textContent = o.message;
+    if (o.leadingSymbol) {
+      const mark = document.createElement('span');
+      mark.setAttribute('aria-hidden', 'true');
+      mark.textContent = o.leadingSymbol;
+      mark.style.marginInlineEnd = '10px';
+      mark.style.fontWeight = '700';
+      el.appendChild(mark);
+      el.appendChild(document.createTextNode(o.message));
+    } else el.textContent = o.message;
     const s = el.style;
     s.position = 'fixed';
     s.zIndex = '100000';

@@ -17,6 +17,9 @@ import { CircularTasbeehPainter } from './CircularTasbeehPainter';
 import { ReadTasbeehWidgetState } from './tasbeeh_counters';
 import './tasbeeh.css';
 
+/** Shown in Urdu in both interface languages. */
+export const READ_TASBEEH_LABEL = 'تسبیح پڑھنے کے لئے یہاں ٹیب کریں';
+
 export interface ReadTasbeehWidgetProps {
   text: string;
   target: number;
@@ -63,5 +66,22 @@ export function ReadTasbeehWidget({ text, target }: ReadTasbeehWidgetProps) {
         </button>
       </div>
     </PageFrame>
+  );
+}
+
+/** The green full-width button under a supplication that opens its counter. */
+export function ReadTasbeehButton({ text, target }: ReadTasbeehWidgetProps) {
+  return (
+    <button
+      type="button"
+      className="tasbeeh-read-button ion-activatable"
+      data-testid="read-tasbeeh-open"
+      onClick={() => void NavigationServices.goNextAndKeepHistory(() => <ReadTasbeehWidget text={text} target={target} />)}
+    >
+      <span dir="rtl" lang="ur">
+        {READ_TASBEEH_LABEL}
+      </span>
+      <IonRippleEffect />
+    </button>
   );
 }

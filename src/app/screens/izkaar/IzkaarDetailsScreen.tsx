@@ -1,17 +1,23 @@
 /**
  * The azkar pager: one supplication per page with its Arabic text, the translation of the
- * interface language, how often it is read and its source. Pages change by swiping or with the
- * arrows of the bottom bar.
+ * interface language, how often it is read, its source and the button that opens its counter.
+ * Pages change by swiping or with the arrows of the bottom bar. The header copies, shares,
+ * resizes the text of every page and adds the page's supplication to the tasbeeh list.
  */
-import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
-import { appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { addCircleOutline, arrowBack, arrowForward, copyOutline, shareSocialOutline, textOutline } from 'ionicons/icons';
+import { appCont } from '../../helper/localization/AppLocalizations';
 import { divider } from '../../util/builders';
+import { useListen } from '../../provider/ChangeNotifier';
 import { PageFrame } from '../../globel_widget/PageFrame';
 import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
 import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
+import { DialogHost } from '../../globel_widget/DialogHost';
+import { IonRangeElement } from '../../globel_widget/ionic_elements';
+import { ReadTasbeehButton } from '../../globel_widget/ReadTasbeehWidget';
 import { cardOf, repetitionLine, type AzkarRow } from './izkaar_card';
+import { IzkaarDetailsScreenState, MAX_FONT_SIZE, MIN_FONT_SIZE } from './izkaar_state';
 import './izkaar.css';
 
 export interface IzkaarDetailsScreenProps {
@@ -20,12 +26,54 @@ export interface IzkaarDetailsScreenProps {
   rows: ReadonlyArray<AzkarRow>;
 }
 
-const FONT_SIZE = 18;
+const ARROW_MS = 500;
+
+function HeaderButton(props: { icon: string; label: string; testId: string; onTap: () => void; disabled?: boolean }) {
+  return (
+    <button type="button" className="vm-icon-button ion-activatable izkaar-details__action" aria-label={props.label} data-testid={props.testId} disabled={props.disabled} onClick={props.onTap}>
+      <IonIcon icon={props.icon} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+/** The text-size dialog: only a slider; a tap anywhere else, in the dialog or outside it, closes it. */
+function FontSizeDialog(props: { value: number; onChange: (v: number) => void; onClose: () => void }) {
+  return (
+    <DialogHost open onBarrierTap={props.onClose} testId="izkaar-font-dialog" className="izkaar-font-dialog">
+      <div
+        className="izkaar-font-dialog__body"
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('ion-range')) props.onClose();
+        }}
+      >
+        <IonRangeElement
+          min={MIN_FONT_SIZE}
+          max={MAX_FONT_SIZE}
+          value={props.value}
+          color="success"
+          data-testid="izkaar-font-slider"
+          onIonInput={(e) => props.onChange(Number(e.detail.value))}
+          onIonChange={(e) => props.onChange(Number(e.detail.value))}
+        />
+      </div>
+    </DialogHost>
+  );
+}
 
 export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
-  const [index, setIndex] = useState(0);
+  const state = useListen(useMemo(() => new IzkaarDetailsScreenState(rows), [rows]));
+  const [sizing, setSizing] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
-  const urdu = isUrduInterface();
+  const arrows = useRef<HTMLDivElement>(null);
+  const urdu = state.urdu;
+  const index = state.index;
+
+  // After the first frame the pager follows the interface language.
+  useEffect(() => {
+    const id = requestAnimationFrame(() => state.getLanguageCode());
+    return () => cancelAnimationFrame(id);
+  }, [state]);
 
   // The page in view follows the swipe.
   useEffect(() => {
@@ -34,21 +82,30 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
     const onScroll = () => {
       const w = el.clientWidth;
       if (w <= 0) return;
-      const i = Math.round(Math.abs(el.scrollLeft) / w);
-      setIndex(Math.min(rows.length - 1, Math.max(0, i)));
+      state.setPage(Math.min(rows.length - 1, Math.max(0, Math.round(Math.abs(el.scrollLeft) / w))));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => el.removeEventListener('scroll', onScroll);
-  }, [rows.length]);
+  }, [rows.length, state]);
+
+  const slideArrows = () => {
+    // Both arrows slide toward the left by a fifth of their width, from the start at every tap.
+    for (const icon of arrows.current?.querySelectorAll<HTMLElement>('.izkaar-details__arrow-icon') ?? []) {
+      icon.getAnimations?.().forEach((a) => a.cancel());
+      icon.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(-20%)' }], { duration: ARROW_MS, easing: 'linear', fill: 'forwards' });
+    }
+  };
 
   const goTo = (i: number) => {
     const el = pager.current;
     if (!el || i < 0 || i >= rows.length) return;
     const rtl = getComputedStyle(el).direction === 'rtl';
     el.scrollTo({ left: (rtl ? -1 : 1) * i * el.clientWidth, behavior: 'smooth' });
-    setIndex(i);
+    state.setPage(i);
+    slideArrows();
   };
 
+  const empty = rows.length === 0;
   return (
     <PageFrame drawer={<CustomDrawerScreen />} className="izkaar-details" testId="izkaar-details">
       <header className="izkaar-details__header">
@@ -56,8 +113,14 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
         <h1 className="izkaar-details__title" data-testid="izkaar-title">
           {title}
         </h1>
+        <div className="izkaar-details__actions">
+          <HeaderButton icon={copyOutline} label="copy" testId="izkaar-copy" disabled={empty} onTap={() => void state.copyIzkarData()} />
+          <HeaderButton icon={shareSocialOutline} label="share" testId="izkaar-share" disabled={empty} onTap={() => void state.shareIzkar()} />
+          <HeaderButton icon={textOutline} label="text size" testId="izkaar-font" disabled={empty} onTap={() => setSizing(true)} />
+          <HeaderButton icon={addCircleOutline} label="add" testId="izkaar-add" disabled={empty || state.adding} onTap={() => void state.addToTasbeeh()} />
+        </div>
       </header>
-      {rows.length === 0 ? (
+      {empty ? (
         <p className="izkaar-details__empty" data-testid="izkaar-empty">
           {appCont('noAzkarFound')}
         </p>
@@ -69,18 +132,18 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
             return (
               <section className="izkaar-card" key={i} data-testid={`izkaar-page-${i}`} aria-hidden={i !== index}>
                 {card.arabic !== null && (
-                  <p className="izkaar-card__arabic" lang="ar" dir="rtl" style={{ fontSize: FONT_SIZE }}>
+                  <p className="izkaar-card__arabic" lang="ar" dir="rtl" style={{ fontSize: state.fontSize }}>
                     {card.arabic}
                   </p>
                 )}
                 {repeat !== null && (
-                  <p className="izkaar-card__count" data-testid="izkaar-count">
+                  <p className="izkaar-card__count" data-testid="izkaar-count" style={{ fontSize: state.fontSize + 1 }}>
                     {repeat}
                   </p>
                 )}
                 {divider()}
                 {card.translation !== null && (
-                  <p className="izkaar-card__translation" dir="auto" style={{ fontSize: FONT_SIZE }}>
+                  <p className="izkaar-card__translation" dir="auto" style={{ fontSize: state.fontSize }}>
                     {card.translation}
                   </p>
                 )}
@@ -90,24 +153,26 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
                     {card.reference}
                   </p>
                 )}
+                <ReadTasbeehButton text={card.arabic ?? ''} target={card.count} />
               </section>
             );
           })}
         </div>
       )}
       {rows.length >= 2 && (
-        <footer className="izkaar-details__bar">
+        <footer className="izkaar-details__bar" ref={arrows}>
           <button type="button" className="vm-icon-button" aria-label="previous" data-testid="izkaar-prev" style={{ visibility: index >= 1 ? 'visible' : 'hidden' }} onClick={() => goTo(index - 1)}>
-            <IonIcon icon={arrowBack} className="vm-forward-icon" />
+            <IonIcon icon={arrowBack} className="vm-forward-icon izkaar-details__arrow-icon" />
           </button>
           <span className="izkaar-details__counter" data-testid="izkaar-counter">
             {`${index + 1}/${rows.length}`}
           </span>
           <button type="button" className="vm-icon-button" aria-label="next" data-testid="izkaar-next" style={{ visibility: index + 1 < rows.length ? 'visible' : 'hidden' }} onClick={() => goTo(index + 1)}>
-            <IonIcon icon={arrowForward} className="vm-forward-icon" />
+            <IonIcon icon={arrowForward} className="vm-forward-icon izkaar-details__arrow-icon" />
           </button>
         </footer>
       )}
+      {sizing && <FontSizeDialog value={state.fontSize} onChange={(v) => state.setFontSize(v)} onClose={() => setSizing(false)} />}
     </PageFrame>
   );
 }

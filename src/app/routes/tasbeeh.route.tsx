@@ -1,0 +1,10 @@
+import { NavigationServices } from '../helper_service/NavigationServices';
+import type { RouteOpener } from './route_table';
+
+export const routes: Record<string, RouteOpener> = {
+  /** The tasbeeh list behind the home tile "Tasbeeh". */
+  tasbeeh: async () => {
+    const { TasbeehScreen } = await import('../screens/tasbeeh/TasbeehScreen');
+    await NavigationServices.goNextAndKeepHistory(() => <TasbeehScreen />);
+  },
+};
