@@ -2,7 +2,8 @@
  * The tasbeeh ring: a white disc with a ring of short arcs, the first of them green as far as the
  * progress goes, and optionally "count/target" over it. The geometry is `ringGeometry`; this only
  * paints it. The disc is a little larger than the box it is laid out in (radius w/1.9), so the
- * canvas reaches past the box on every side instead of clipping it.
+ * canvas reaches past the box on every side instead of clipping it. A faint shadow sets the white
+ * disc off a white screen.
  */
 import { useEffect, useRef } from 'react';
 import { useAppTheme } from './use_app_theme';
@@ -82,7 +83,7 @@ export function CircularTasbeehPainter({ width, height, progress, count, target,
       onClick={onTap}
       style={{ position: 'relative', width, height, flex: 'none', cursor: onTap ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent' }}
     >
-      <canvas ref={ref} aria-hidden="true" style={{ position: 'absolute', left: -bleed, top: -bleed, width: width + 2 * bleed, height: height + 2 * bleed, pointerEvents: 'none' }} />
+      <canvas ref={ref} aria-hidden="true" style={{ position: 'absolute', left: -bleed, top: -bleed, width: width + 2 * bleed, height: height + 2 * bleed, pointerEvents: 'none', filter: 'drop-shadow(0 1px 3px rgba(0, 0, 0, 0.18))' }} />
     </div>
   );
 }

@@ -9,6 +9,10 @@ export interface ContentDbE2EHandle {
   readAyahs(): Promise<{ ms: number; rows: number; first: Record<string, unknown>; last: Record<string, unknown> }>;
   surahName(n: number): Promise<string>;
   azkaarRows(zikarId: number): Promise<number>;
+  /** "count" of each row of the category or set, in table order. */
+  azkaarCounts(zikarId: number): Promise<number[]>;
+  /** The rows of "azkaars" in table order. */
+  azkaarTitles(): Promise<Array<{ Title: string; TitleEng: string }>>;
   /** Whether the documents directory holds the file. */
   hasFile(name: string): Promise<boolean>;
 }
@@ -27,6 +31,12 @@ if (import.meta.env.MODE === 'e2e') {
     },
     async azkaarRows(zikarId) {
       return (await (await helper()).getAzkaarData()).filter((r) => r.zikarId === zikarId).length;
+    },
+    async azkaarCounts(zikarId) {
+      return (await (await helper()).getAzkaarData()).filter((r) => r.zikarId === zikarId).map((r) => Number(r.count));
+    },
+    async azkaarTitles() {
+      return (await (await helper()).getAzkaarTitle()).map((r) => ({ Title: String(r.Title), TitleEng: String(r.TitleEng) }));
     },
     async hasFile(name) {
       const { fileSystem } = await import('../../../platform/filesystem');

@@ -75,17 +75,39 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
     return () => cancelAnimationFrame(id);
   }, [state]);
 
-  // The page in view follows the swipe.
+  // The page in view follows the swipe. While an arrow's animated scroll is on its way, the
+  // pages it passes are not taken for the page in view: two quick taps move two pages.
+  const target = useRef<number | null>(null);
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    const onScroll = () => {
+    const pageInView = () => {
       const w = el.clientWidth;
-      if (w <= 0) return;
-      state.setPage(Math.min(rows.length - 1, Math.max(0, Math.round(Math.abs(el.scrollLeft) / w))));
+      return w > 0 ? Math.min(rows.length - 1, Math.max(0, Math.round(Math.abs(el.scrollLeft) / w))) : null;
     };
+    const onScroll = () => {
+      const i = pageInView();
+      if (i === null) return;
+      if (target.current !== null) {
+        if (i !== target.current) return;
+        target.current = null;
+      }
+      state.setPage(i);
+    };
+    const onScrollEnd = () => {
+      target.current = null;
+      onScroll();
+    };
+    // A finger on the pager takes over from an arrow's scroll.
+    const onTouch = () => (target.current = null);
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    el.addEventListener('scrollend', onScrollEnd);
+    el.addEventListener('touchstart', onTouch, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', onScrollEnd);
+      el.removeEventListener('touchstart', onTouch);
+    };
   }, [rows.length, state]);
 
   const slideArrows = () => {
@@ -100,6 +122,7 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
     const el = pager.current;
     if (!el || i < 0 || i >= rows.length) return;
     const rtl = getComputedStyle(el).direction === 'rtl';
+    target.current = i;
     el.scrollTo({ left: (rtl ? -1 : 1) * i * el.clientWidth, behavior: 'smooth' });
     state.setPage(i);
     slideArrows();

@@ -23,7 +23,7 @@ export function CustomTasbeehCounterScreen() {
   const state = useListen(useMemo(() => new CustomTasbeehCounterScreenState(audio.get().createPlayer()), []));
   useEffect(() => () => state.dispose(), [state]);
   const h = screenHeight();
-  const box = { color: isDark ? '#000000' : '#ffffff', width: 170, height: 55, horizontalMargin: 6 };
+  const box = { color: isDark ? '#000000' : '#ffffff', borderColor: isDark ? '#3a3a3a' : 'transparent', width: 170, height: 55, horizontalMargin: 6 };
   return (
     <PageFrame drawer={<CustomDrawerScreen />} className="tasbeeh-counter" testId="free-tasbeeh">
       {util.customBar('Praise your will')}

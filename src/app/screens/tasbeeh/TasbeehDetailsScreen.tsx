@@ -117,7 +117,7 @@ export function TasbeehDetailsScreen({ entry, position }: { entry: TasbeehModel;
     <PageFrame drawer={<CustomDrawerScreen />} className="tasbeeh-details" testId="tasbeeh-details">
       {util.customBar('Tasbeeh', { action: actions })}
       <div className="tasbeeh-details__body">
-        <div className="tasbeeh-details__buttons" dir="ltr">
+        <div className="tasbeeh-details__buttons">
           <CustomIconButton image="assets/icons/play_icon.png" label="play" testId="tasbeeh-play" onTap={() => void state.play(isUrduInterface(), translation)} />
           <CustomIconButton image="assets/icons/share_icon.png" label="share" testId="tasbeeh-share" onTap={() => void onShare()} />
           <CustomIconButton image="assets/icons/alarm_icon.png" label="reminder" testId="tasbeeh-alarm" onTap={() => setPicking(true)} />
