@@ -5,6 +5,7 @@
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonApp, IonNav, createAnimation, type AnimationBuilder } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { useThemeProvider, useThemeProviderOnce } from './config/ThemeProvider';
 import { applyThemeToDocument, themeInit } from './config/theme_services';
 import { setCurrentLanguageCode } from './config/current_language';
@@ -46,9 +47,9 @@ class IonNavNavigator implements NavigatorHandle {
     return (() => <ScreenHost screen={screen as () => ReactNode} />) as unknown as NavComponent;
   }
 
-  async push(screen: () => unknown, opts: { replaceAll?: boolean; replaceTop?: boolean; animated?: boolean; transition?: 'slide' | 'fade' } = {}): Promise<void> {
+  async push(screen: () => unknown, opts: { replaceAll?: boolean; replaceTop?: boolean; animated?: boolean; transition?: 'slide' | 'fade' | 'material' } = {}): Promise<void> {
     const animated = opts.animated ?? true;
-    const animationBuilder = opts.transition === 'fade' ? fadeThrough : undefined;
+    const animationBuilder = opts.transition === 'fade' ? fadeThrough : opts.transition === 'material' ? mdTransitionAnimation : undefined;
     if (opts.replaceAll) await this.element.setRoot(this.component(screen), null, { animated, direction: 'forward', animationBuilder });
     else if (opts.replaceTop) {
       // The new screen slides in over the old one, which then leaves the history.
@@ -154,7 +155,7 @@ export function MyApp() {
   const appearance = useMemo<AppAppearance | null>(() => (locale ? { locale, isDark: themeProvider.isDark } : null), [locale, themeProvider.isDark]);
 
   const navRef = useCallback((el: HTMLIonNavElement | null) => {
-    global_varible.navigatorKey.current = el ? new IonNavNavigator(el) : null;
+    global_varible.setNavigator(el ? new IonNavNavigator(el) : null);
   }, []);
 
   // The saved language is as a rule read long before the position step ends; the first screen

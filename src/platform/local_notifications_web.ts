@@ -57,6 +57,9 @@ export function isStoredRequest(v: unknown): v is NotificationRequest {
 
 type PendingList = NotificationRequest[];
 
+/** Browser-test build only: a launching tap set before the page loads. */
+export const WEB_E2E_LAUNCH_TAP_KEY = 'velmora-e2e.launchTap';
+
 export class WebLocalNotifications implements LocalNotificationsFacility {
   private onTap: ((tap: NotificationTap) => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -94,8 +97,21 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
     return true;
   }
 
+  /**
+   * A browser is never launched by a notification. The browser-test build alone reads a tap
+   * left under `WEB_E2E_LAUNCH_TAP_KEY` before the page loaded, once, as if it had been.
+   */
   async getLaunchTap(): Promise<NotificationTap | null> {
-    return null;
+    if (import.meta.env.MODE !== 'e2e') return null;
+    const raw = localStorage.getItem(WEB_E2E_LAUNCH_TAP_KEY);
+    if (raw === null) return null;
+    localStorage.removeItem(WEB_E2E_LAUNCH_TAP_KEY);
+    try {
+      const t = JSON.parse(raw) as { id?: unknown; payload?: unknown };
+      return { id: typeof t.id === 'number' ? t.id : 0, payload: typeof t.payload === 'string' ? t.payload : null };
+    } catch {
+      return null;
+    }
   }
 
   async schedule(req: NotificationRequest): Promise<void> {

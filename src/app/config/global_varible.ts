@@ -26,7 +26,7 @@ export function hijriOf(date: Date): HijriDate {
 
 /** Holds the application's navigator once the root has mounted it. */
 export interface NavigatorHandle {
-  push(screen: () => unknown, opts?: { replaceAll?: boolean; replaceTop?: boolean; animated?: boolean; transition?: 'slide' | 'fade' }): Promise<void>;
+  push(screen: () => unknown, opts?: { replaceAll?: boolean; replaceTop?: boolean; animated?: boolean; transition?: 'slide' | 'fade' | 'material' }): Promise<void>;
   pop(): Promise<void>;
   canGoBack(): Promise<boolean>;
 }
@@ -37,6 +37,23 @@ class GlobalValues {
   private _scheduler: ScheduleNotificationManager | null = null;
   /** Set by the root when its navigator mounts; notification taps push through it. */
   navigatorKey: { current: NavigatorHandle | null } = { current: null };
+  private navigatorWaiters: Array<(nav: NavigatorHandle) => void> = [];
+
+  /** The root makes its navigator known (or gone); whoever waits for one gets it now, in order. */
+  setNavigator(nav: NavigatorHandle | null): void {
+    this.navigatorKey.current = nav;
+    if (!nav) return;
+    const waiters = this.navigatorWaiters;
+    this.navigatorWaiters = [];
+    for (const w of waiters) w(nav);
+  }
+
+  /** The navigator, at once when the root has mounted it, else as soon as it does. */
+  whenNavigatorReady(): Promise<NavigatorHandle> {
+    const nav = this.navigatorKey.current;
+    if (nav) return Promise.resolve(nav);
+    return new Promise((resolve) => this.navigatorWaiters.push(resolve));
+  }
 
   /** The moment of the first read; the prayer screen's day arrows move it by whole days. */
   get now(): Date {
@@ -68,6 +85,7 @@ class GlobalValues {
     this._todayHijri = null;
     this._scheduler = null;
     this.navigatorKey = { current: null };
+    this.navigatorWaiters = [];
   }
 }
 

@@ -19,6 +19,7 @@ import {
 } from '../../../platform/local_notifications';
 import { localInstant, nextDailyAfter } from '../../../platform/local_notifications_time';
 import { toast } from '../../../platform/toast';
+import { CustomSnackBar } from '../../helper_service/CustomSnackBar';
 import { isBrowser } from '../../../platform/runtime';
 import { log } from '../../../platform/log';
 import { appCont } from '../localization/AppLocalizations';
@@ -27,6 +28,9 @@ import { dateToDartString, tryParseDartDate } from '../../util/dart_date';
 import { readWholeNumber } from '../../util/whole_number';
 import { LocaleStorageService } from '../locale_storage/LocaleStorageService';
 import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';
+import { decodeTapPayload, type TapRoute } from './tap_payloads';
+import type { DbRow } from '../database/QuranDatabaseHelper1';
+import type { TapTarget } from '../../routes/tap_targets';
 
 /** Which half of a date's fasting pair was set. */
 export interface FastingPairScheduled {
@@ -88,6 +92,12 @@ export class ScheduleNotificationManager {
   remainingFasting = '';
   /** The marked fasting-reminder days, as last loaded. */
   fastingDates: Date[] = [];
+  /** Every azkar row, as last loaded for a tap. */
+  azkaarData: DbRow[] = [];
+  /** Every ayah row, as last loaded for a tap. */
+  ayahsData: DbRow[] = [];
+  /** Taps open their screens one after another, in the order they came. */
+  private tapQueue: Promise<void> = Promise.resolve();
 
   private launchTap: NotificationTap | null = null;
   private launchTapReadAt = 0;
@@ -161,13 +171,87 @@ export class ScheduleNotificationManager {
   }
 
   /**
-   * Every tapped notification arrives here (also the one that launched the app). The tap itself
-   * has already brought the app to the front; routing by payload plugs in here.
+   * Every tapped notification arrives here (also the one that launched the app). The tap has
+   * already brought the app to the front; a payload that names a screen opens it on top of
+   * whatever shows, once the navigator exists. Nothing else opens anything.
    */
   async onTapLocalNotification(tap: NotificationTap): Promise<void> {
-    const kind = tap.payload === null ? 'none' : tap.payload.split('|')[0];
-    log('notification tapped', tap.id, kind);
+    const route = decodeTapPayload(tap.payload);
+    log('notification tapped', tap.id, route?.kind ?? 'nothing to open');
     if (isBrowser()) window.focus();
+    if (!route) return;
+    const next = this.tapQueue.then(() => this.openTapRoute(route));
+    this.tapQueue = next.catch(() => {});
+    await next;
+  }
+
+  /** Loads what the route's screen needs, then opens it; a failed load opens nothing and says so. */
+  private async openTapRoute(route: TapRoute): Promise<void> {
+    let target: TapTarget;
+    switch (route.kind) {
+      case 'azkar': {
+        try {
+          await this.loadAzkaarData();
+        } catch (e) {
+          log('azkar rows not loaded for a tap', e instanceof Error ? e.name : 'unknown error');
+          CustomSnackBar.failedSnackBar(appCont('contentNotLoaded'));
+          return;
+        }
+        const rows: DbRow[] = [];
+        this.getZikarById(route.zikarId, rows);
+        target = { kind: 'azkar', title: appCont(route.titleKey), rows };
+        break;
+      }
+      case 'quranPage':
+        try {
+          await this.loadAyahs();
+        } catch (e) {
+          log('ayah rows not loaded for a tap', e instanceof Error ? e.name : 'unknown error');
+          CustomSnackBar.failedSnackBar(appCont('quranNotLoaded'));
+          return;
+        }
+        target = { kind: 'quranPage', page: route.page, rows: this.ayahsData };
+        break;
+      case 'fastingQuestion':
+        await this.getRemainingFasting();
+        await this.getFastingReminderDates();
+        target = { kind: 'fastingQuestion', dayText: route.dayText, yesAction: this.fastingQuestionYesAction(route.dayText) };
+        break;
+      case 'verdict':
+        target = { kind: 'verdict', good: route.good, percentage: route.percentage };
+        break;
+      case 'openFile': {
+        const { NativeMethods } = await import('../../helper_service/NativeMethods');
+        try {
+          await NativeMethods.openFile(route.path);
+        } catch (e) {
+          log('saved file not opened', e instanceof Error ? e.name : 'unknown error');
+          CustomSnackBar.failedSnackBar(appCont('fileNotOpened'));
+        }
+        return;
+      }
+    }
+    const [{ screenOfTapTarget }, { global_varible }] = await Promise.all([import('../../routes/tap_targets'), import('../../config/global_varible')]);
+    const screen = await screenOfTapTarget(target);
+    // A launch tap comes before the root exists: it waits for the navigator, then opens over the
+    // splash. Taps open over whatever shows, with the standard page transition.
+    const nav = await global_varible.whenNavigatorReady();
+    await nav.push(screen, { transition: 'material' });
+  }
+
+  async loadAzkaarData(): Promise<void> {
+    const { QuranDatabaseHelper1 } = await import('../database/QuranDatabaseHelper1');
+    this.azkaarData = await new QuranDatabaseHelper1().getAzkaarData();
+  }
+
+  /** Appends every loaded azkar row of the category to the list, in table order. */
+  getZikarById(zikarId: number, list: DbRow[]): void {
+    for (const row of this.azkaarData) if (row.zikarId === zikarId) list.push(row);
+  }
+
+  async loadAyahs(): Promise<void> {
+    const { QuranDatabaseHelper1 } = await import('../database/QuranDatabaseHelper1');
+    this.ayahsData = await new QuranDatabaseHelper1().getAyahsData();
   }
 
   // ---- the fasting question ----

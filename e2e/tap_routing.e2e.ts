@@ -1,0 +1,87 @@
+import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { SHOTS } from './prayer_section';
+
+const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
+const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
+
+test.use({ timezoneId: 'Asia/Karachi' });
+
+type Handle = { scheduleOnce(id: number, inMs: number, title: string, body: string, payload: string): Promise<void> };
+
+async function openHome(page: Page, lang: 'ur' | 'en', values: Record<string, string> = {}) {
+  await page.addInitScript(
+    ([en, v]) => {
+      if (sessionStorage.getItem('velmora-seeded')) return;
+      sessionStorage.setItem('velmora-seeded', '1');
+      if (en) localStorage.setItem('velmora.selectedLangCode', 'i:2');
+      for (const [k, raw] of Object.entries(v)) localStorage.setItem(k, raw);
+    },
+    [lang === 'en', values] as const,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.waitForFunction(() => !!(window as unknown as { velmoraNotificationsE2E?: Handle }).velmoraNotificationsE2E);
+}
+
+/** A notification with the payload fires as the in-app banner, and the user taps it. */
+async function tapNotification(page: Page, payload: string) {
+  await page.evaluate((p) => (window as unknown as { velmoraNotificationsE2E: Handle }).velmoraNotificationsE2E.scheduleOnce(90, 300, 'Velmora', 'Tap me', p), payload);
+  const banner = page.getByTestId('notification-banner');
+  await expect(banner).toBeVisible();
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+}
+
+for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
+  test(`the morning azkar tap opens the pager with its translated title; the bad-day verdict opens at 60 (${lang})`, async ({ page }) => {
+    await openHome(page, lang);
+    await tapNotification(page, 'Morning Payload');
+    await expect(page.getByTestId('izkaar-title')).toHaveText(T['Morning izkaar']);
+    await expect(page.getByTestId('izkaar-page-0')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/tap_morning_${lang}.png`, animations: 'disabled' });
+    await tapNotification(page, 'resultFailuerPayload');
+    await expect(page.getByTestId('accountability-verdict')).toContainText('60');
+    await expect(page.getByTestId('custom-bar').last()).toHaveText(T['Did Bad']);
+    await page.screenshot({ path: `${SHOTS}/tap_verdict_${lang}.png`, animations: 'disabled' });
+  });
+}
+
+test('the fasting question tap opens the question; Yes lowers the count and removes the day', async ({ page }) => {
+  const day = '2025-03-10 00:00:00.000Z';
+  await openHome(page, 'en', { 'velmora.fasting': 's:3', 'velmora.fastingReminderDates': `l:${JSON.stringify([day, '2025-03-12 00:00:00.000Z'])}` });
+  await tapNotification(page, `Fasting Question|${day}`);
+  await expect(page.getByText(`Fasting Question${day}`)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tap_fasting_question_en.png`, animations: 'disabled' });
+  await page.getByTestId('fasting-question-yes').click();
+  await expect(page.getByTestId('fasting-question-screen')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora.fasting'))).toBe('s:2');
+  expect(await page.evaluate(() => localStorage.getItem('velmora.fastingReminderDates'))).toBe(`l:${JSON.stringify(['2025-03-12 00:00:00.000Z'])}`);
+});
+
+test('a saved-file tap says the file could not be opened; "customData" opens nothing', async ({ page }) => {
+  await openHome(page, 'en');
+  await tapNotification(page, 'saveToDownloads|/storage/emulated/0/Download/invoice_1.pdf');
+  await expect(page.getByText(EN.fileNotOpened)).toBeVisible();
+  await tapNotification(page, 'customData');
+  await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('a launching tap opens its screen above the splash, and back leads home', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('velmora-seeded')) return;
+    sessionStorage.setItem('velmora-seeded', '1');
+    localStorage.setItem('velmora.selectedLangCode', 'i:2');
+    localStorage.setItem('velmora-e2e.launchTap', JSON.stringify({ id: 61, payload: 'resultSuccessPayload' }));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('accountability-verdict')).toContainText('70');
+  await page.screenshot({ path: `${SHOTS}/tap_launch_en.png`, animations: 'disabled' });
+  await page.evaluate(async () => {
+    const { NavigationServices } = (window as unknown as { velmoraNavigationE2E?: { NavigationServices: { goBack(): Promise<void> } } }).velmoraNavigationE2E ?? {};
+    if (NavigationServices) await NavigationServices.goBack();
+    else document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: (next: () => void) => void) => h(() => {}) } }));
+  });
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('accountability-verdict')).toHaveCount(0);
+});

@@ -1,0 +1,14 @@
+/**
+ * The one check before the app asks another app to open a file it saved: the file must sit
+ * directly in the export folder and carry the will PDF's own name. A notification payload (or
+ * anything else) must never be able to open an arbitrary file of the device.
+ */
+export const EXPORT_FOLDER = '/storage/emulated/0/Download';
+const SAVED_NAME = /^invoice_\d+\.pdf$/;
+
+export function isSavedPdfPath(path: string): boolean {
+  if (path.includes('\0') || path.includes('..') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return false;
+  const slash = path.lastIndexOf('/');
+  if (slash < 0) return false;
+  return path.slice(0, slash) === EXPORT_FOLDER && SAVED_NAME.test(path.slice(slash + 1));
+}
