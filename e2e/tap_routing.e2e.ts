@@ -59,6 +59,13 @@ test('the fasting question tap opens the question; Yes lowers the count and remo
   expect(await page.evaluate(() => localStorage.getItem('velmora.fastingReminderDates'))).toBe(`l:${JSON.stringify(['2025-03-12 00:00:00.000Z'])}`);
 });
 
+test('a khatma day tap opens the page-wise reader at its page', async ({ page }) => {
+  await openHome(page, 'en');
+  await tapNotification(page, 'DayWise|15');
+  await expect(page.getByText('Page 15', { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tap_khatma_page_en.png`, animations: 'disabled' });
+});
+
 test('a saved-file tap says the file could not be opened; "customData" opens nothing', async ({ page }) => {
   await openHome(page, 'en');
   await tapNotification(page, 'saveToDownloads|/storage/emulated/0/Download/invoice_1.pdf');

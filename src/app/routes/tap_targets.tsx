@@ -23,8 +23,8 @@ export async function screenOfTapTarget(target: TapTarget): Promise<() => unknow
       return () => <DailyAccountabilityResultScreen good={target.good} percentage={target.percentage} />;
     }
     case 'quranPage': {
-      const { ComingSoonScreen } = await import('../screens/coming_soon/ComingSoonScreen');
-      return () => <ComingSoonScreen titleKey="Quran" />;
+      const { QuranPageviseScreen } = await import('../screens/quran/QuranPageviseScreen');
+      return () => <QuranPageviseScreen page={target.page} rows={target.rows} />;
     }
     case 'fastingQuestion': {
       const { FastingQuestionScreen } = await import('../screens/fasting/FastingQuestionScreen');
