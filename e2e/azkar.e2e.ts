@@ -58,7 +58,7 @@ const arabicOf = (page: Page, i: number) => page.getByTestId(`izkaar-page-${i}`)
 for (const lang of ['ur', 'en'] as const) {
   const T = lang === 'ur' ? UR : EN;
 
-  test(`${lang}: the list shows every category title of the database in order`, async ({ page }) => {
+  test(`${lang}: the list shows every category title of the database in order, 136 of them`, async ({ page }) => {
     await openList(page, lang);
     const cats = await listedCategories(page);
     const rows = page.locator('[data-testid^="izkaar-category-"]');
@@ -67,6 +67,7 @@ for (const lang of ['ur', 'en'] as const) {
     await expect(page.getByTestId('custom-bar')).toHaveText(T.izkaar);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/azkar-list-${lang}.png` });
+    expect(cats.length).toBe(136);
   });
 
   test(`${lang}: "before sleeping" opens its pages at 1/n; text size 30 reaches pages 1 and 3; copy fills the clipboard`, async ({ page }) => {
