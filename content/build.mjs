@@ -19,8 +19,11 @@ import { checkVirasatQuestions, checkWillQuestions } from './question_graphs.mjs
 const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);
 
-/** Schema version of the file (`user_version`); the app's content version is its own, raised whenever the rows change. */
-export const SCHEMA_VERSION = 1;
+/**
+ * The content version, raised whenever the rows change; written into the file as its
+ * `user_version`, which the app checks against the version it expects.
+ */
+export const CONTENT_VERSION = readJson(join(here, 'version.json')).contentVersion;
 export const ZIP_PATH = join(root, 'public', 'assets', 'databases', 'VelmoraApp.zip');
 export const DB_ENTRY = 'VelmoraApp.db';
 const STAMP_PATH = join(here, '.build', 'stamp.json');
@@ -271,7 +274,7 @@ async function makeDatabase(tables) {
   const db = new SQL.Database();
   try {
     db.run('PRAGMA page_size = 4096');
-    db.run(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    db.run(`PRAGMA user_version = ${CONTENT_VERSION}`);
     db.run('BEGIN');
     for (const [name, cols] of SCHEMA) {
       db.run(`CREATE TABLE "${name}" (${cols.map(([c, t]) => `"${c}" ${t}`).join(', ')})`);

@@ -21,7 +21,7 @@ beforeAll(async () => {
 
 describe('the built content database', () => {
   it('has schema version 1 and exactly the six tables with their columns, in order', () => {
-    expect(all('PRAGMA user_version')[0][0]).toBe(1);
+    expect(all('PRAGMA user_version')[0][0]).toBe(JSON.parse(readFileSync(new URL('./version.json', import.meta.url), 'utf8')).contentVersion);
     const tables = all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((r) => r[0]);
     expect(tables).toEqual(SCHEMA.map(([t]: [string]) => t));
     for (const [t, cols] of SCHEMA as Array<[string, Array<[string, string]>]>) {

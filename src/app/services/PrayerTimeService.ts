@@ -55,6 +55,25 @@ function usableCoordinate(text: string | null, limit: number): string | null {
   return Math.abs(Number(text)) <= limit ? text.trim() : null;
 }
 
+/**
+ * What a day request is asked with, read the one way the interface and the background refresh
+ * share: the stored position when both coordinates read as numbers in range, the stored method
+ * (1 when absent) and school (0 when absent). `position` tells a position that is missing from
+ * one that is stored but cannot be used.
+ */
+export async function readTimingsSettings(): Promise<{ position: 'ok' | 'absent' | 'damaged'; query: TimingsQuery | null; method: number; school: number }> {
+  const storage = new LocaleStorageService();
+  const rawLat = await storage.getLatitude();
+  const rawLng = await storage.getLongitude();
+  const method = (await storage.getPrayerTimeMethodId()) ?? DEFAULT_METHOD_ID;
+  const school = (await storage.getPrayerCalculationMethod()) ?? DEFAULT_SCHOOL;
+  const latitude = usableCoordinate(rawLat, 90);
+  const longitude = usableCoordinate(rawLng, 180);
+  if (latitude !== null && longitude !== null) return { position: 'ok', query: { latitude, longitude, method, school }, method, school };
+  const absent = (rawLat === null || latitude !== null) && (rawLng === null || longitude !== null);
+  return { position: absent ? 'absent' : 'damaged', query: null, method, school };
+}
+
 /** What a fetch came to; `timings` is what `fetchAndUpdatePrayerTime` yields. */
 export type PrayerFetchResult = (
   | { kind: 'ok'; timings: Timings; applied: boolean }
@@ -137,16 +156,12 @@ export class PrayerTimeService {
     const day = pDate ?? new Date();
     const fail = (kind: PrayerFetchError): PrayerFetchResult => ({ kind, timings: null, applied: provider.failRequest(seq, kind), ticket });
     try {
-      const storage = new LocaleStorageService();
-      const latitude = usableCoordinate(await storage.getLatitude(), 90);
-      const longitude = usableCoordinate(await storage.getLongitude(), 180);
-      const method = (await storage.getPrayerTimeMethodId()) ?? DEFAULT_METHOD_ID;
-      const school = (await storage.getPrayerCalculationMethod()) ?? DEFAULT_SCHOOL;
-      if (latitude === null || longitude === null) {
+      const { query } = await readTimingsSettings();
+      if (query === null) {
         log('Prayer times not fetched: no stored location');
         return fail('no-location');
       }
-      const url = prayerTimingsUrl(env.prayerApiBase, day, { latitude, longitude, method, school });
+      const url = prayerTimingsUrl(env.prayerApiBase, day, query);
       const body = await this.http.httpGetRequest(url);
       if (body === null || body === undefined) return fail('failed');
       const model = PrayersModel.fromJson(body);

@@ -70,6 +70,19 @@ describe('the request', () => {
     expect(requests[0]).toMatch(/\/v1\/timings\/15-03-2024\?latitude=31\.4799773&longitude=74\.3147201&method=1&school=0$/);
   });
 
+  it.each([
+    ['a damaged latitude', '31.5204,99', '74.3587'],
+    ['text that would change the query', '31.5204&method=99', '74.3587'],
+    ['a latitude out of range', '131.5', '74.3587'],
+  ])('with %s it sends nothing and keeps the stamp, as the interface would', async (_l, lat, lng) => {
+    const s = new LocaleStorageService();
+    await s.saveLatitude(lat);
+    await s.saveLongitude(lng);
+    await expect(scheduleAPIJob(environment())).rejects.toThrow();
+    expect(requests).toEqual([]);
+    expect((await prefs()).getInt(LAST_API_CALL_TIME_KEY)).toBeNull();
+  });
+
   it('uses the stored position, method and school', async () => {
     const s = new LocaleStorageService();
     await s.saveLatitude('24.8607');

@@ -7,13 +7,12 @@
  * notification ids with the interface.
  */
 import { refreshAlertsBesidePrayerStart } from './day_refresh';
-import { env, isAllowedServiceBase } from '../config/env';
+import { env } from '../config/env';
 import { SharedPreferences } from '../../platform/preferences';
 import { log } from '../../platform/log';
 import { backgroundTask } from '../../platform/background_task';
-import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { PrayersModel, type Timings } from '../model/PrayersModel';
-import { PrayerTimeService } from './PrayerTimeService';
+import { PrayerTimeService, prayerTimingsUrl, readTimingsSettings } from './PrayerTimeService';
 import { prayerScheduleGuard } from '../provider/PrayerTimeProvider';
 
 export const LAST_API_CALL_TIME_KEY = 'lastAPICallTime';
@@ -62,17 +61,16 @@ export const defaultRefreshEnvironment: RefreshEnvironment = {
   reschedule: rescheduleAllowedPrayerNotifications,
 };
 
-/** The day-timings request of today, with the stored (or default) position and settings. */
+/**
+ * The day-timings request of today, read as the interface reads it. Only a position that was
+ * never stored takes the default one; a stored position that cannot be read fails the run rather
+ * than moving the azans to another city.
+ */
 export async function timingsRequestUrl(today: Date): Promise<string> {
-  const storage = new LocaleStorageService();
-  const latitude = (await storage.getLatitude()) ?? DEFAULT_LATITUDE;
-  const longitude = (await storage.getLongitude()) ?? DEFAULT_LONGITUDE;
-  const method = (await storage.getPrayerTimeMethodId()) ?? 1;
-  const school = (await storage.getPrayerCalculationMethod()) ?? 0;
-  const base = env.prayerApiBase;
-  if (!isAllowedServiceBase(base)) throw new Error('the prayer-times service base is not an allowed address');
-  const root = base.endsWith('/') ? base : base + '/';
-  return `${root}v1/timings/${PrayerTimeService.formatDate(today)}?latitude=${latitude}&longitude=${longitude}&method=${method}&school=${school}`;
+  const s = await readTimingsSettings();
+  if (s.position === 'damaged') throw new Error('the stored position cannot be read');
+  const query = s.query ?? { latitude: DEFAULT_LATITUDE, longitude: DEFAULT_LONGITUDE, method: s.method, school: s.school };
+  return prayerTimingsUrl(env.prayerApiBase, today, query);
 }
 
 /** Today's timings reply, decoded; raises on any status but 200 and on a body that is not JSON. */

@@ -18,9 +18,10 @@ const SCHEMA: Record<string, string> = {
 };
 
 /** A small database: two surahs with verses, a third without any, one supplication. */
-async function fixtureDb(opts: { tag?: string; skipTable?: string } = {}): Promise<Uint8Array> {
+async function fixtureDb(opts: { tag?: string; skipTable?: string; version?: number } = {}): Promise<Uint8Array> {
   const SQL = await loadSqlJs();
   const db = new SQL.Database();
+  db.run(`PRAGMA user_version = ${opts.version ?? CONTENT_VERSION}`);
   for (const [t, cols] of Object.entries(SCHEMA)) if (t !== opts.skipTable) db.run(`CREATE TABLE "${t}" (${cols})`);
   db.run(`INSERT INTO surahs VALUES (1, 'first${opts.tag ?? ''}', 'First'), (2, 'second', 'Second'), (3, 'third', 'Third')`);
   db.run(`INSERT INTO ayahs VALUES (1, 1, 'a', 1, 1, 'https://x/1.mp3'), (1, 2, 'b', 1, 1, 'https://x/2.mp3'), (2, 1, 'c', 2, 1, 'https://x/3.mp3')`);
@@ -124,6 +125,20 @@ describe('unpacking and opening', () => {
     }
     expect(lines.some((l) => l.startsWith('Content database unusable, unpacking again:'))).toBe(true);
     expect(await storedVersion()).toBe(CONTENT_VERSION);
+  });
+
+  it('an unpacked file that holds another content version than recorded is unpacked again', async () => {
+    await new QuranDatabaseHelper1().getSurahsData();
+    await newProcess();
+    fs.files.set(MemoryFileSystem.key(DB_FILE), await fixtureDb({ tag: '-old', version: CONTENT_VERSION - 1 }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect((await new QuranDatabaseHelper1().getSurahsData())[0].name).toBe('first');
+  });
+
+  it('a shipped database of another content version is refused, and nothing is recorded', async () => {
+    memAssets.files.set(DB_ASSET, zipOf({ [DB_FILE]: await fixtureDb({ version: CONTENT_VERSION + 1 }) }));
+    await expect(new QuranDatabaseHelper1().getSurahsData()).rejects.toThrow(/content version/);
+    expect(await storedVersion()).toBeNull();
   });
 
   it('two readers at once share one unpacking and one handle', async () => {

@@ -17,9 +17,14 @@ import { assets } from '../../../platform/assets';
 import { log } from '../../../platform/log';
 import { loadSqlJs } from './sqljs';
 import { extractEntry } from './zip_entry';
+import contentVersionFile from '../../../../content/version.json';
 
-/** Version of the content this build ships, raised whenever its rows change; a different stored "db_version" unpacks again. */
-export const CONTENT_VERSION = 2;
+/**
+ * Version of the content this build ships, raised (in content/version.json) whenever its rows
+ * change. The content build writes it into the file as its `user_version`; a different stored
+ * "db_version", or a file that holds another version, unpacks again.
+ */
+export const CONTENT_VERSION: number = contentVersionFile.contentVersion;
 
 export const DB_FILE = 'VelmoraApp.db';
 export const ZIP_FILE = 'VelmoraApp.zip';
@@ -78,6 +83,8 @@ async function openChecked(bytes: Uint8Array): Promise<Database> {
     if (missing.length) throw new ContentDatabaseError(`database lacks the tables ${missing.join(', ')}`);
     const check = db.exec('PRAGMA quick_check')[0]?.values[0]?.[0];
     if (check !== 'ok') throw new ContentDatabaseError(`database is damaged: ${String(check)}`);
+    const version = db.exec('PRAGMA user_version')[0]?.values[0]?.[0];
+    if (version !== CONTENT_VERSION) throw new ContentDatabaseError(`database holds content version ${String(version)}, not ${CONTENT_VERSION}`);
     return db;
   } catch (e) {
     db.close();

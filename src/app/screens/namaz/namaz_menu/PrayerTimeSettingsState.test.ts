@@ -175,6 +175,23 @@ describe('settings screen', () => {
   });
 });
 
+describe('a method id the app does not know', () => {
+  it('is neither offered nor stored: the stored choice stays and the list says methods are missing', async () => {
+    http.methods = { ...METHODS, data: { ...METHODS.data, KARACHI: { ...METHODS.data.KARACHI, id: 999 } } };
+    const s = settings();
+    await s.open();
+    await s.loadMethods();
+    const view = s.listView('en');
+    expect(view.kind === 'rows' && view.rows.map((r) => r.key)).toEqual(['MWL', 'MAKKAH', 'EGYPT', 'GULF']);
+    expect(view.kind === 'rows' && view.missing).toEqual(['KARACHI']);
+    await new LocaleStorageService().savePrayerTimeMethodId(4);
+    await s.onMethodSelected(999, 'University of Islamic Sciences, Karachi');
+    await s.lastRefresh;
+    expect(await new LocaleStorageService().getPrayerTimeMethodId()).toBe(4);
+    expect(dayUrls()).toEqual([]);
+  });
+});
+
 describe('two changes in quick succession', () => {
   /** Holds each day reply until the test releases it, so the replies can come back in any order. */
   class HeldHttp extends FakeHttp {

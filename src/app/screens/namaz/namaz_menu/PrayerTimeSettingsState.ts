@@ -17,7 +17,7 @@ import { PrayerTimeService } from '../../../services/PrayerTimeService';
 import { rescheduleAllowedPrayerNotifications } from '../../../services/background_refresh';
 import { log } from '../../../../platform/log';
 import { getSelectedVaue, savePrayerSelectedValue } from './prayer_time_methods_dialog';
-import { methodRows, type MethodRow, type MethodRows } from './method_rows';
+import { isKnownMethodId, methodRows, type MethodRow, type MethodRows } from './method_rows';
 
 export const DEFAULT_METHOD_NAME = 'University of Islamic Sciences, Karachi';
 
@@ -85,6 +85,10 @@ export class PrayerTimeSettingsState extends ChangeNotifier {
 
   /** The method list's selection callback. */
   async onMethodSelected(id: number, name: string): Promise<void> {
+    if (!isKnownMethodId(id)) {
+      log('Unknown calculation method not stored', id);
+      return;
+    }
     const storage = new LocaleStorageService();
     await storage.savePrayerTimeMethodId(id);
     await storage.savePrayerTimeMethodName(name);
@@ -140,6 +144,7 @@ export class PrayerTimeMethodsState extends ChangeNotifier {
   }
 
   choose(row: MethodRow): void {
+    if (!isKnownMethodId(row.id)) return;
     this.selectedId = row.id;
     this.notifyListeners();
     this.onSelected(row.id, row.serviceName);
