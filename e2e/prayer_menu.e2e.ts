@@ -28,12 +28,6 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
     }
     await page.screenshot({ path: `${SHOTS}/prayer_menu_${lang}.png` });
 
-    // A guide that is not in the app yet says so instead of pretending.
-    await page.getByTestId('prayer-menu-wudu').click();
-    await expect(page.getByTestId('coming-soon-title')).toHaveText(T.notAvailableYet);
-    await page.getByTestId('coming-soon-back').click();
-    await expect(page.getByTestId('coming-soon')).toHaveCount(0);
-
     await page.getByTestId('prayer-menu-times').click();
     await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).not.toHaveAttribute('data-testid', 'praying-method');
     await page.screenshot({ path: `${SHOTS}/prayer_section_from_menu_${lang}.png` });

@@ -17,8 +17,9 @@ import { NavigationServices } from '../helper_service/NavigationServices';
 import { DrawerMenuIconButton } from '../globel_widget/DrawerMenuIconButton';
 import { DialogHost } from '../globel_widget/DialogHost';
 import { TextScaleFactorDialog } from '../globel_widget/TextScaleFactorDialog';
-import { SvgIcon } from '../globel_widget/SvgIcon';
-import { useDefaultTabController, useTabController, type TabController } from '../globel_widget/TabController';
+import { PrayerTabBar } from '../globel_widget/CustomPrayerBottomBarWidget';
+import { useTabController, type TabController } from '../globel_widget/TabController';
+import { FARD_CHOOSER, OCCASIONAL_CHOOSER } from '../screens/namaz/method_of_namaz/chooser_rows';
 import { setDefaultDateLocale } from './time_util';
 import '../globel_widget/widgets.css';
 
@@ -89,18 +90,23 @@ export function appBar(title: string, { action, leading }: BarOptions = {}): Rea
   );
 }
 
+/** A dark-olive back arrow that closes the current screen (leading control of the guides' bars). */
+export function backArrow(): ReactElement {
+  return (
+    <button type="button" className="vm-icon-button ion-activatable" aria-label="back" data-testid="bar-back" style={{ color: palette.darkOlive }} onClick={() => void NavigationServices.goBack()}>
+      <IonIcon icon={chevronBack} className="vm-forward-icon" />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
 /** The bar of the prayer choosers: the title as passed and a back arrow that closes the screen. */
 export function prayingAppBar(title: string): ReactElement {
   return (
     <Bar
       testId="praying-app-bar"
       height={90}
-      leading={
-        <button type="button" className="vm-icon-button ion-activatable" aria-label="back" data-testid="bar-back" style={{ color: palette.darkOlive }} onClick={() => void NavigationServices.goBack()}>
-          <IonIcon icon={chevronBack} className="vm-forward-icon" />
-          <IonRippleEffect type="unbounded" />
-        </button>
-      }
+      leading={backArrow()}
       title={title}
       titleStyle={{ fontFamily: FONT, fontSize: 25, fontWeight: 500, color: palette.darkOlive }}
       action={null}
@@ -145,53 +151,14 @@ export function quranStartingBar(leading: ReactNode, tabController: TabControlle
   return <QuranStartingBar leading={leading} controller={tabController} />;
 }
 
-interface PrayerTab {
-  key: string;
-  icon: string;
-}
-
-const FARD_TABS: PrayerTab[] = [
-  { key: 'FAJR', icon: 'assets/icons/fajar_icon.svg' },
-  { key: 'DUHR', icon: 'assets/icons/dhur_icon.svg' },
-  { key: 'ASR', icon: 'assets/icons/asr_icon.svg' },
-  { key: 'MAGHRIB', icon: 'assets/icons/maghrib_icon.svg' },
-  { key: 'ISHA', icon: 'assets/icons/isha-icon.svg' },
-];
-
-const OCCASIONAL_TABS: PrayerTab[] = [
-  { key: 'JUMMA', icon: 'assets/icons/jumma_icon.svg' },
-  { key: 'FUNERAL', icon: 'assets/icons/funeral_icon.svg' },
-  { key: 'EID', icon: 'assets/icons/eid_icon.svg' },
-];
-
-function PrayerTabBar(props: { tabs: PrayerTab[]; testId: string }) {
-  const c = useDefaultTabController();
-  const t = theme().text;
-  return (
-    <div className="vm-tabs" role="tablist" data-testid={props.testId}>
-      {props.tabs.map((tab, i) => {
-        const selected = c.index === i;
-        const role = selected ? t.bodyMedium : t.bodySmall;
-        return (
-          <button key={tab.key} type="button" role="tab" aria-selected={selected} className="vm-tab" data-testid={`${props.testId}-${tab.key}`} onClick={() => c.animateTo(i)}>
-            <SvgIcon src={tab.icon} width={26} color={palette.darkOlive} />
-            <span style={{ fontFamily: FONT, fontSize: role.fontSize, fontWeight: selected ? 500 : role.fontWeight, color: palette.darkOlive, lineHeight: 1.9 }}>{translateKey(tab.key)}</span>
-            {selected && <span className="vm-tab__indicator" />}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
 /** The obligatory prayers' tab bar, under the enclosing `DefaultTabController`. */
 export function fardPrayerBottomBar(): ReactElement {
-  return <PrayerTabBar tabs={FARD_TABS} testId="fard-tabs" />;
+  return <PrayerTabBar tabs={FARD_CHOOSER} testId="fard-tabs" />;
 }
 
 /** The occasional prayers' tab bar, under the enclosing `DefaultTabController`. */
 export function occassionalBottomBar(): ReactElement {
-  return <PrayerTabBar tabs={OCCASIONAL_TABS} testId="occasional-tabs" />;
+  return <PrayerTabBar tabs={OCCASIONAL_CHOOSER} testId="occasional-tabs" />;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,8 +1,8 @@
 /**
- * The prayer menu of the Namaz tile. The prayer-times section is here now; the step-by-step
- * guides (daily and occasional prayers, ablution) come later, and their rows say so plainly
- * instead of opening something that pretends to be them.
+ * The prayer menu of the Namaz tile: the two prayer guides, the ablution guide and the
+ * prayer-times section.
  */
+import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { customBar } from '../../../util/builders';
@@ -11,22 +11,42 @@ import { CustomDrawerScreen } from '../../../globel_widget/CustomDrawerScreen';
 import { CustomMenuScreen } from '../../../globel_widget/CustomMenuScreen';
 import { NavigationServices } from '../../../helper_service/NavigationServices';
 
-export const PRAYING_METHOD_ROWS = [
-  { key: 'Fardh Prayer', testId: 'prayer-menu-fard', ready: false },
-  { key: 'Occasional Pray', testId: 'prayer-menu-occasional', ready: false },
-  { key: 'Wadu Steps', testId: 'prayer-menu-wudu', ready: false },
-  { key: 'Prayer Times', testId: 'prayer-menu-times', ready: true },
-] as const;
+type Opener = () => Promise<() => ReactElement>;
 
-async function openRow(key: string): Promise<void> {
-  if (key === 'Prayer Times') {
-    const { NamazClockScreen } = await import('../prayer_clock/NamazClockScreen');
-    await NavigationServices.goNextAndKeepHistory(() => <NamazClockScreen />);
-    return;
-  }
-  const { ComingSoonScreen } = await import('../../coming_soon/ComingSoonScreen');
-  await NavigationServices.goNextAndKeepHistory(() => <ComingSoonScreen titleKey={key} />);
-}
+export const PRAYING_METHOD_ROWS: ReadonlyArray<{ key: string; testId: string; open: Opener }> = [
+  {
+    key: 'Fardh Prayer',
+    testId: 'prayer-menu-fard',
+    open: async () => {
+      const { FardPrayersScreen } = await import('./PrayerChooser');
+      return () => <FardPrayersScreen />;
+    },
+  },
+  {
+    key: 'Occasional Pray',
+    testId: 'prayer-menu-occasional',
+    open: async () => {
+      const { OccasionalPrayerScreen } = await import('./PrayerChooser');
+      return () => <OccasionalPrayerScreen />;
+    },
+  },
+  {
+    key: 'Wadu Steps',
+    testId: 'prayer-menu-wudu',
+    open: async () => {
+      const { WuduStepScreen } = await import('./WuduStepScreen');
+      return () => <WuduStepScreen />;
+    },
+  },
+  {
+    key: 'Prayer Times',
+    testId: 'prayer-menu-times',
+    open: async () => {
+      const { NamazClockScreen } = await import('../prayer_clock/NamazClockScreen');
+      return () => <NamazClockScreen />;
+    },
+  },
+];
 
 export function PrayingMethodScreen() {
   // The bar's forward arrow is decoration: it has no action.
@@ -40,7 +60,7 @@ export function PrayingMethodScreen() {
       {customBar('Prayer Method', { action })}
       <div style={{ paddingTop: 8 }}>
         {PRAYING_METHOD_ROWS.map((row) => (
-          <CustomMenuScreen key={row.key} text={row.key} translate onTap={() => void openRow(row.key)} testId={row.testId} />
+          <CustomMenuScreen key={row.key} text={row.key} translate onTap={() => void row.open().then((screen) => NavigationServices.goNextAndKeepHistory(screen))} testId={row.testId} />
         ))}
       </div>
     </PageFrame>
