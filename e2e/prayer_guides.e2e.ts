@@ -11,6 +11,8 @@ const INLINE = JSON.parse(readFileSync('src/app/screens/namaz/method_of_namaz/pr
 test.use({ timezoneId: 'Asia/Karachi', geolocation: { latitude: 31.5204, longitude: 74.3587 }, permissions: ['geolocation'] });
 
 type Lang = 'ur' | 'en';
+/** The first verse of a numbered passage (after the Bismillah line). */
+const firstVerse = (passage: string) => passage.split('\n')[1].split(' \u200F')[0];
 
 async function openMenu(page: Page, lang: Lang) {
   await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
@@ -23,15 +25,13 @@ async function openMenu(page: Page, lang: Lang) {
 /** A finger swipe across the element towards the next page of the reading direction. */
 async function swipeNext(page: Page, target: Locator, lang: Lang) {
   const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 3);
+  const from = lang === 'ur' ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
+  const step = ((lang === 'ur' ? 1 : -1) * box.width * 0.7) / 10;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height / 3),
-    xDistance: lang === 'ur' ? 260 : -260,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -39,6 +39,9 @@ async function noSidewaysScroll(page: Page) {
   const [sw, cw] = await page.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth]);
   expect(sw).toBeLessThanOrEqual(cw);
 }
+
+/** Waits until a pager has come to rest after a swipe. */
+const atRest = (pager: Locator) => expect(pager.locator('.vm-page-view__track')).toHaveAttribute('style', /transition: none/);
 
 /** The page of a pager that is in view. */
 const shown = (pager: Locator) => pager.locator('.vm-page-view__page[aria-hidden="false"]');
@@ -69,6 +72,7 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
       await swipeNext(page, pager, lang);
       await forward.click();
       await expect(shown(pager).getByTestId('wudu-page-title')).toHaveText(title(8, 'After Wadu Dua'));
+      await atRest(pager);
       await page.screenshot({ path: `${SHOTS}/wudu_page8_${lang}.png` });
       await noSidewaysScroll(page);
 
@@ -122,7 +126,7 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
       await shown(pager).getByTestId('prayer-slot-ikhlasArabic').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/prayer_standing_lower_${lang}.png` });
 
-      for (let i = 3; i < 14; i++) await shown(pager).getByTestId('prayer-forward').click();
+      for (let i = 2; i < 14; i++) await shown(pager).getByTestId('prayer-forward').click();
       await expect(shown(pager).getByTestId('prayer-page-title')).toHaveText(`${T.Tashshahud}(15 ${T.of} 30)`);
       await expect(shown(pager).getByTestId('prayer-slot-allahAkbar')).toHaveText(T.AtttaHeeYatArabic);
       await expect(shown(pager).getByTestId('prayer-slot-tawwazuArabic')).toHaveCount(0);
@@ -158,11 +162,12 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
       await expect(steps.getByTestId('app-bar')).toHaveText(` ${T['Eid-ul-Fitr']}`);
       const pager = steps.getByTestId('prayer-pager');
       await expect(pager.locator('.vm-page-view__page')).toHaveCount(17);
-      await expect(pager.getByTestId('prayer-page-2').getByTestId('prayer-slot-ikhlasArabic')).toContainText('سَبِّحِ ٱسْمَ رَبِّكَ ٱلْأَعْلَى');
-      await expect(pager.getByTestId('prayer-page-8').getByTestId('prayer-slot-ikhlasArabic')).toContainText('هَلْ أَتَىٰكَ حَدِيثُ ٱلْغَـٰشِيَةِ');
+      await expect(pager.getByTestId('prayer-page-2').getByTestId('prayer-slot-ikhlasArabic')).toContainText(firstVerse(INLINE.A));
+      await expect(pager.getByTestId('prayer-page-8').getByTestId('prayer-slot-ikhlasArabic')).toContainText(firstVerse(INLINE.G));
       await swipeNext(page, pager, lang);
       await swipeNext(page, pager, lang);
       await expect(shown(pager).getByTestId('prayer-page-title')).toHaveText(`${T.Qayyam}(3 ${T.of} 17)`);
+      await atRest(pager);
       await shown(pager).getByTestId('prayer-slot-ikhlasArabic').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SHOTS}/eid_standing_${lang}.png` });
       await noSidewaysScroll(page);

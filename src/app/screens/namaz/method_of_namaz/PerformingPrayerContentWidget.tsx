@@ -75,7 +75,8 @@ function slotBlock(slot: Slot, text: string): ReactElement {
       );
     default:
       return (
-        <p className="vm-guide-page__description vm-guide-page__description--justify" data-testid={testId}>
+        // The fixed Urdu texts run right to left in the English interface too.
+        <p className="vm-guide-page__description vm-guide-page__description--justify" dir="auto" data-testid={testId}>
           {/* An empty text still takes its line. */}
           {text === '' ? '\u00a0' : text}
         </p>
