@@ -18,6 +18,10 @@ import { AppAppearanceContext, myAppOf, registerMyAppState, useAppAppearance, ty
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { applyLanguageToDocument, fetchSavedLanguageCode, savePositionStep } from './my_app_startup';
 import { log } from '../platform/log';
+import { isNativePlatform } from '../platform/runtime';
+import { backButton, listenToBackButton } from '../platform/back_button';
+import { NAVIGATION_BACK_PRIORITY, onBackButton } from './helper_service/back_layers';
+import { BrowserHistorySync } from './helper_service/browser_history';
 
 /**
  * Renders a screen of the navigator. It follows the app's language and theme: every change
@@ -41,6 +45,11 @@ const fadeThrough: AnimationBuilder = (_base, opts: { enteringEl: HTMLElement; l
 
 /** The navigator handle over the root's IonNav. */
 class IonNavNavigator implements NavigatorHandle {
+  /** Told when a push (one that keeps the history) starts; returns what to call when it ends. */
+  onPushStart: (() => () => void) | null = null;
+  /** Told when a screen starts to replace the top one; returns what to call when it is done. */
+  onReplaceStart: (() => () => void) | null = null;
+
   constructor(readonly element: HTMLIonNavElement) {}
 
   private component(screen: () => unknown): NavComponent {
@@ -52,11 +61,24 @@ class IonNavNavigator implements NavigatorHandle {
     const animationBuilder = opts.transition === 'fade' ? fadeThrough : opts.transition === 'material' ? mdTransitionAnimation : undefined;
     if (opts.replaceAll) await this.element.setRoot(this.component(screen), null, { animated, direction: 'forward', animationBuilder });
     else if (opts.replaceTop) {
-      // The new screen slides in over the old one, which then leaves the history.
-      const below = (await this.element.getLength()) - 1;
-      await this.element.push(this.component(screen), null, { animated, animationBuilder });
-      if (below >= 0) await this.element.removeIndex(below, 1, { animated: false });
-    } else await this.element.push(this.component(screen), null, { animated, animationBuilder });
+      // The new screen slides in over the old one, which then leaves the history: as many
+      // screens as before, so the browser history keeps its entries meanwhile.
+      const ended = this.onReplaceStart?.();
+      try {
+        const below = (await this.element.getLength()) - 1;
+        await this.element.push(this.component(screen), null, { animated, animationBuilder });
+        if (below >= 0) await this.element.removeIndex(below, 1, { animated: false });
+      } finally {
+        ended?.();
+      }
+    } else {
+      const ended = this.onPushStart?.();
+      try {
+        await this.element.push(this.component(screen), null, { animated, animationBuilder });
+      } finally {
+        ended?.();
+      }
+    }
   }
 
   async pop(): Promise<void> {
@@ -66,6 +88,30 @@ class IonNavNavigator implements NavigatorHandle {
   canGoBack(): Promise<boolean> {
     return this.element.canGoBack();
   }
+
+  length(): Promise<number> {
+    return this.element.getLength();
+  }
+}
+
+/**
+ * Browser history for the navigator (the browser build): each pushed screen adds an entry, and
+ * the browser's back closes the top overlay or screen. The phone's back has its own event.
+ */
+function syncBrowserHistory(nav: IonNavNavigator): () => void {
+  if (isNativePlatform() || typeof window === 'undefined') return () => {};
+  const sync = new BrowserHistorySync(window, nav);
+  sync.start();
+  const changed = () => void sync.navigatorChanged();
+  nav.element.addEventListener('ionNavDidChange', changed);
+  nav.onPushStart = () => sync.pushStarted();
+  nav.onReplaceStart = () => sync.hold();
+  return () => {
+    nav.element.removeEventListener('ionNavDidChange', changed);
+    nav.onPushStart = null;
+    nav.onReplaceStart = null;
+    sync.stop();
+  };
 }
 
 // One constant function: a new `root` on the IonNav would reset the whole history.
@@ -132,17 +178,17 @@ export function MyApp() {
     return () => window.removeEventListener('resize', onResize);
   }, []);
 
-  // Android back: close the top screen while there is one below it; otherwise let the platform go on.
+  // The phone's back, after the overlays and the screens' own rules: close the top screen while
+  // there is one below it; at the root (a screen other than home) close the app.
   useEffect(() => {
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(10, (next) => {
+    listenToBackButton();
+    return onBackButton((register) =>
+      register(NAVIGATION_BACK_PRIORITY, (next) => {
         const nav = global_varible.navigatorKey.current;
         if (!nav) return next();
-        void nav.canGoBack().then((can) => (can ? nav.pop() : next()));
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+        void nav.canGoBack().then((can) => (can ? nav.pop() : isNativePlatform() ? backButton.get().exitApp() : next()));
+      }),
+    );
   }, []);
 
   SizeConfig.init();
@@ -154,8 +200,22 @@ export function MyApp() {
 
   const appearance = useMemo<AppAppearance | null>(() => (locale ? { locale, isDark: themeProvider.isDark } : null), [locale, themeProvider.isDark]);
 
+  // The wrapper of IonNav hands its element over again at every render (null, then the element):
+  // the history sync stays with the element, so that it keeps its count of entries.
+  const historySync = useRef<{ element: HTMLIonNavElement; nav: IonNavNavigator; stop: () => void } | null>(null);
   const navRef = useCallback((el: HTMLIonNavElement | null) => {
-    global_varible.setNavigator(el ? new IonNavNavigator(el) : null);
+    if (!el) {
+      global_varible.setNavigator(null);
+      return;
+    }
+    if (historySync.current?.element === el) {
+      global_varible.setNavigator(historySync.current.nav);
+      return;
+    }
+    historySync.current?.stop();
+    const nav = new IonNavNavigator(el);
+    global_varible.setNavigator(nav);
+    historySync.current = { element: el, nav, stop: syncBrowserHistory(nav) };
   }, []);
 
   // The saved language is as a rule read long before the position step ends; the first screen

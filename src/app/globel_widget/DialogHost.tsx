@@ -1,11 +1,17 @@
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from '../helper_service/back_layers';
 import './widgets.css';
 
 export interface DialogHostProps {
   open: boolean;
   /** Called when a tap on the barrier (outside the dialog) asks to close; none: such taps do nothing. */
   onBarrierTap?: () => void;
+  /**
+   * What a back press does while the dialog is open; by default the same as a tap outside. A
+   * dialog with neither keeps the press: back then closes nothing, not even the screen below.
+   */
+  onBack?: () => void;
   children?: ReactNode;
   testId?: string;
   className?: string;
@@ -13,9 +19,11 @@ export interface DialogHostProps {
 
 /**
  * A centred dialog over a dimmed barrier, drawn above every screen. Whether a tap outside closes
- * it is its owner's choice (`onBarrierTap`).
+ * it is its owner's choice (`onBarrierTap`). While it is open, a back press closes it before
+ * anything under it.
  */
-export function DialogHost({ open, onBarrierTap, children, testId, className }: DialogHostProps) {
+export function DialogHost({ open, onBarrierTap, onBack, children, testId, className }: DialogHostProps) {
+  useBackLayer(open, onBack ?? onBarrierTap ?? null);
   useEffect(() => {
     if (!open || !onBarrierTap) return;
     const onKey = (e: KeyboardEvent) => {

@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBackLayer } from '../helper_service/back_layers';
 import './drawer.css';
 
 /** The drawer of the page frame a control sits in. */
@@ -37,6 +38,8 @@ export interface PageFrameProps {
 export function PageFrame({ drawer, children, className, style, testId }: PageFrameProps) {
   const [mounted, setMounted] = useState(false);
   const [shown, setShown] = useState(false);
+  /** From the opening until a close starts: a back press meanwhile closes the drawer, not the screen. */
+  const [open, setOpen] = useState(false);
   const closeTimer = useRef<number | null>(null);
   const edge = useRef<{ id: number; x: number; y: number; dir: 'ltr' | 'rtl' } | null>(null);
   const hostRef = useRef<HTMLDivElement>(null);
@@ -48,11 +51,13 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
       closeTimer.current = null;
     }
     setMounted(true);
+    setOpen(true);
     requestAnimationFrame(() => requestAnimationFrame(() => setShown(true)));
   }, [drawer]);
 
   const closeDrawer = useCallback(() => {
     setShown(false);
+    setOpen(false);
     if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
     closeTimer.current = window.setTimeout(() => {
       closeTimer.current = null;
@@ -63,6 +68,8 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
   useEffect(() => () => {
     if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
   }, []);
+
+  useBackLayer(open, closeDrawer);
 
   const scope = useMemo<DrawerScope>(() => ({ openDrawer, closeDrawer, isDrawerOpen: mounted }), [openDrawer, closeDrawer, mounted]);
 

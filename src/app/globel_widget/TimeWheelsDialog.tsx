@@ -45,7 +45,7 @@ export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismis
     else onDismiss();
   };
   return (
-    <DialogHost open testId={testId} className="vm-time-wheels">
+    <DialogHost open onBack={onDismiss} testId={testId} className="vm-time-wheels">
       <div className="vm-time-wheels__title vm-dedo">{title}</div>
       <IonDatetimeElement ref={ref} color="secondary" presentation="time" hourCycle="h12" locale={isUrduInterface() ? 'ur-PK' : 'en-US'} preferWheel />
       <div className="vm-time-wheels__actions" dir="ltr">

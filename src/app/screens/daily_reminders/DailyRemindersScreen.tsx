@@ -79,7 +79,7 @@ export function DailyRemindersScreen() {
         })}
       </div>
       {overlay?.kind === 'dialog' && dialogRow && (
-        <DialogHost open testId="daily-reminder-dialog">
+        <DialogHost open onBack={() => closeDialog(overlay.index)} testId="daily-reminder-dialog">
           <CustomDialog
             titleKey={dialogRow.dialogTitleKey ?? dialogRow.labelKey}
             firstButtonKey={dialogRow.defaultButtonKey ?? ''}

@@ -22,6 +22,8 @@ import { useAppTheme } from '../../globel_widget/use_app_theme';
 import { UpdatePrompt } from '../../globel_widget/UpdatePrompt';
 import { toast } from '../../../platform/toast';
 import { isNativePlatform } from '../../../platform/runtime';
+import { backButton } from '../../../platform/back_button';
+import { onBackButton, SCREEN_BACK_PRIORITY } from '../../helper_service/back_layers';
 import { log } from '../../../platform/log';
 import {
   AZKAR_INDEX,
@@ -102,35 +104,33 @@ export function HomeScreen() {
   }, []);
 
   // Back presses (the phone's back button; the web has none): a second one within a second closes.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      if (!isTopPage(rootRef.current)) return;
-      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(100, (next) => {
-        if (!state.handleWillPop(new Date())) {
-          toast.get().show({
-            message: exitHint(isUrduInterface()),
-            background: palette.green,
-            color: '#ffffff',
-            durationMs: 1000,
-            placement: 'bottom',
-            fontFamily: 'DEDO, system-ui, sans-serif',
-          });
-          return;
-        }
-        const nav = global_varible.navigatorKey.current;
-        void (async () => {
-          if (nav && (await nav.canGoBack())) return nav.pop();
-          if (isNativePlatform()) {
-            const { App } = await import('@capacitor/app');
-            return App.exitApp();
+  // Open overlays (the drawer, the update prompt) take the press before this rule.
+  useEffect(
+    () =>
+      onBackButton((register) => {
+        if (!isTopPage(rootRef.current)) return;
+        register(SCREEN_BACK_PRIORITY, (next) => {
+          if (!state.handleWillPop(new Date())) {
+            toast.get().show({
+              message: exitHint(isUrduInterface()),
+              background: palette.green,
+              color: '#ffffff',
+              durationMs: 1000,
+              placement: 'bottom',
+              fontFamily: 'DEDO, system-ui, sans-serif',
+            });
+            return;
           }
-          next();
-        })();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [state]);
+          const nav = global_varible.navigatorKey.current;
+          void (async () => {
+            if (nav && (await nav.canGoBack())) return nav.pop();
+            if (isNativePlatform()) return backButton.get().exitApp();
+            next();
+          })();
+        });
+      }),
+    [state],
+  );
 
   const barIconColor = isDark ? '#ffffff' : palette.grey;
   const upcomingName = state.upcomingPrayerName ? (AppLocalizations.current().translate(state.upcomingPrayerName) ?? '') : '';
