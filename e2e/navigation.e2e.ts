@@ -81,6 +81,7 @@ test('a reload deep in the app opens home', async ({ page }) => {
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(screens(page)).toHaveCount(1);
   await page.getByTestId('home-bar-1').click();
+  await expect(topPage(page).getByTestId('prayer-time-screen')).toBeVisible();
   await page.goBack();
   await expect(screens(page)).toHaveCount(1);
   await expect(page.getByTestId('home')).toBeVisible();
