@@ -73,7 +73,7 @@ test('switching back to Urdu from an opened screen re-renders it right to left',
   await page.getByTestId('drawer-lang-ur').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('custom-bar')).toHaveText(UR.Fasting);
-  await expect(page.getByTestId('coming-soon-title')).toHaveText(UR.notAvailableYet);
+  await expect(page.getByTestId('fasting-screen')).toHaveCSS('direction', 'rtl');
   await expect.poll(() => stored(page, 'selectedLangCode')).toBe('i:1');
 });
 

@@ -35,6 +35,7 @@ test('scheduled notifications survive a reload, fire as a banner and hand the ta
   });
 
   await page.reload();
+  await page.waitForFunction(() => !!window.velmoraNotificationsE2E);
   expect(await pendingIds(page)).toEqual([1, 70, 71]);
   await ready(page);
 

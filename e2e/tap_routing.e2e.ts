@@ -84,11 +84,7 @@ test('a launching tap opens its screen above the splash, and back leads home', a
   await page.goto('/');
   await expect(page.getByTestId('accountability-verdict')).toContainText('70');
   await page.screenshot({ path: `${SHOTS}/tap_launch_en.png`, animations: 'disabled' });
-  await page.evaluate(async () => {
-    const { NavigationServices } = (window as unknown as { velmoraNavigationE2E?: { NavigationServices: { goBack(): Promise<void> } } }).velmoraNavigationE2E ?? {};
-    if (NavigationServices) await NavigationServices.goBack();
-    else document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: (next: () => void) => void) => h(() => {}) } }));
-  });
+  await page.evaluate(() => (window as unknown as { velmoraStartupE2E: { back(): Promise<void> } }).velmoraStartupE2E.back());
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('accountability-verdict')).toHaveCount(0);
 });

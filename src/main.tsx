@@ -12,12 +12,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './app/config/fonts.css';
 import './app/config/theme.css';
-import './app/helper/notification/e2e_hook';
-import './app/helper/database/e2e_hook';
-import './app/screens/namaz/prayer_clock/e2e_hook';
-import './app/screens/fasting/e2e_hook';
-import './app/screens/quran/e2e_hook';
-import './platform/speech_e2e_hook';
 
 import { MyHttpOverrides } from './platform/http';
 import { log } from './platform/log';
@@ -26,9 +20,11 @@ import { configureBackgroundService } from './app/services/background_service';
 import { ScheduleNotificationManager } from './app/helper/notification/ScheduleNotificationManager';
 import { ThemeProvider, ThemeProviderHost } from './app/config/ThemeProvider';
 import { MyApp } from './app/MyApp';
-import { installStartupE2EHook } from './startup_e2e_hook';
 
 async function main(): Promise<void> {
+  // The browser tests' handles, in their build only (a constant check: other builds drop them).
+  if (import.meta.env.MODE === 'e2e') await import('./e2e_hooks');
+
   // 1. Process-wide HTTP client settings, before any request.
   MyHttpOverrides.install();
 
@@ -65,7 +61,6 @@ async function main(): Promise<void> {
 
   // 7. The interface: the theme holder (light until the saved flag is read) above the root.
   const themeProvider = new ThemeProvider();
-  installStartupE2EHook();
   createRoot(document.getElementById('root')!).render(
     <ThemeProviderHost provider={themeProvider}>
       <MyApp />

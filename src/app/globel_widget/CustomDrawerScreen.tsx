@@ -6,11 +6,11 @@ import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageServ
 import { useThemeProviderOnce } from '../config/ThemeProvider';
 import { palette } from '../config/theme_services';
 import { myAppOf } from '../my_app_state';
-import { NavigationServices } from '../helper_service/NavigationServices';
 import { generalHeightSizeBox } from '../util/builders';
 import { log } from '../../platform/log';
 import { useDrawerScope } from './PageFrame';
 import { SvgIcon } from './SvgIcon';
+import { openRoute } from '../routes/route_table';
 import { drawerLanguagePick, drawerThemePick, LANGUAGE_ENGLISH, LANGUAGE_URDU, THEME_DARK, THEME_LIGHT } from './drawer_state';
 import './drawer.css';
 import './widgets.css';
@@ -100,9 +100,8 @@ export function CustomDrawerDesign(_props: { icon?: string; title?: string }) {
       data-testid="drawer-home"
       onClick={async () => {
         scope?.closeDrawer();
-        // Loaded on demand: the home screen itself carries this drawer.
-        const { HomeScreen } = await import('../screens/home/HomeScreen');
-        await NavigationServices.goNextWithFade(() => <HomeScreen />);
+        // By name: the home screen itself carries this drawer.
+        await openRoute('home');
       }}
     >
       <SvgIcon src="assets/icons/ic_home_small.svg" width={26} color={palette.green} />

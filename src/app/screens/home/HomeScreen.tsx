@@ -39,7 +39,6 @@ import {
 } from './HomeScreenState';
 import { HOME_TILES, type HomeTile } from './home_tiles';
 import { openRoute } from '../../routes/route_table';
-import '../../globel_widget/e2e_controls_hook';
 import './home.css';
 
 /** Opens the plain "not available yet" screen of a feature that a later version brings. */

@@ -4,8 +4,8 @@
  * Browser tests drive the web notification facility through it without any screen; the pending
  * list itself is read straight from localStorage under `pendingKey`.
  */
-import { ScheduleNotificationManager } from './ScheduleNotificationManager';
-import { WEB_PENDING_KEY, type NotificationTap } from '../../../platform/local_notifications';
+import { ScheduleNotificationManager } from '../app/helper/notification/ScheduleNotificationManager';
+import { WEB_PENDING_KEY, type NotificationTap } from '../platform/local_notifications';
 
 export interface NotificationsE2EHandle {
   pendingKey: string;

@@ -3,7 +3,7 @@
  * build mode only (the check is a build-time constant; the section itself is loaded on demand).
  * Tests open the five-tab section through it and read how many clock tickers run.
  */
-import { liveClockTickers } from './prayer_clock_state';
+import { liveClockTickers } from '../app/screens/namaz/prayer_clock/prayer_clock_state';
 
 export interface PrayerSectionE2EHandle {
   openNamazClock(): Promise<void>;
@@ -14,9 +14,9 @@ function install(): void {
   const handle: PrayerSectionE2EHandle = {
     async openNamazClock() {
       const [{ NavigationServices }, { createElement }, { NamazClockScreen }] = await Promise.all([
-        import('../../../helper_service/NavigationServices'),
+        import('../app/helper_service/NavigationServices'),
         import('react'),
-        import('./NamazClockScreen'),
+        import('../app/screens/namaz/prayer_clock/NamazClockScreen'),
       ]);
       await NavigationServices.goNextAndKeepHistory(() => createElement(NamazClockScreen));
     },

@@ -18,7 +18,7 @@ export interface ContentDbE2EHandle {
 }
 
 if (import.meta.env.MODE === 'e2e') {
-  const helper = async () => new (await import('./QuranDatabaseHelper1')).QuranDatabaseHelper1();
+  const helper = async () => new (await import('../app/helper/database/QuranDatabaseHelper1')).QuranDatabaseHelper1();
   const handle: ContentDbE2EHandle = {
     async readAyahs() {
       const t0 = performance.now();
@@ -39,7 +39,7 @@ if (import.meta.env.MODE === 'e2e') {
       return (await (await helper()).getAzkaarTitle()).map((r) => ({ Title: String(r.Title), TitleEng: String(r.TitleEng) }));
     },
     async hasFile(name) {
-      const { fileSystem } = await import('../../../platform/filesystem');
+      const { fileSystem } = await import('../platform/filesystem');
       return fileSystem.get().exists(name);
     },
   };

@@ -1,12 +1,12 @@
-/** The page of the controls' browser tests (e2e build mode only, see e2e_controls_hook). */
+/** The page of the controls' browser tests (e2e build mode only, see controls.tsx). */
 import { useState } from 'react';
-import { Reminder } from '../model/Reminder';
-import { customBar } from '../util/builders';
-import { PageFrame } from './PageFrame';
-import { CustomDrawerScreen } from './CustomDrawerScreen';
-import { DeleteConfirmationWidget, dismissKeyOf } from './DeleteConfirmationWidget';
-import { CustomCupertinoSwitch } from './CustomCupertinoSwitch';
-import { TextScaleFactorDialog } from './TextScaleFactorDialog';
+import { Reminder } from '../app/model/Reminder';
+import { customBar } from '../app/util/builders';
+import { PageFrame } from '../app/globel_widget/PageFrame';
+import { CustomDrawerScreen } from '../app/globel_widget/CustomDrawerScreen';
+import { DeleteConfirmationWidget, dismissKeyOf } from '../app/globel_widget/DeleteConfirmationWidget';
+import { CustomCupertinoSwitch } from '../app/globel_widget/CustomCupertinoSwitch';
+import { TextScaleFactorDialog } from '../app/globel_widget/TextScaleFactorDialog';
 
 export function ControlsE2EPage(props: { names: string[] }) {
   const [reminders, setReminders] = useState(() => props.names.map((name, i) => new Reminder({ id: String(i), name, time: '10', isBefore: true })));

@@ -3,7 +3,7 @@
  * only (the check is a build-time constant; the readers themselves load on demand). Tests and the
  * benchmark open either reader with the arguments they choose.
  */
-import type { SurahsScreenArgs } from './SurahsScreenState';
+import type { SurahsScreenArgs } from '../app/screens/quran/SurahsScreenState';
 
 export interface QuranE2EHandle {
   openSurahs(args: SurahsScreenArgs): Promise<void>;
@@ -17,18 +17,18 @@ function install(): void {
   const handle: QuranE2EHandle = {
     async openSurahs(args) {
       const [{ NavigationServices }, { createElement }, { SurahsScreen }] = await Promise.all([
-        import('../../helper_service/NavigationServices'),
+        import('../app/helper_service/NavigationServices'),
         import('react'),
-        import('./SurahsScreen'),
+        import('../app/screens/quran/SurahsScreen'),
       ]);
       await NavigationServices.goNextAndKeepHistory(() => createElement(SurahsScreen, args));
     },
     async openPagewise(page) {
       const [{ NavigationServices }, { createElement }, { QuranPageviseScreen }, { QuranDatabaseHelper1 }] = await Promise.all([
-        import('../../helper_service/NavigationServices'),
+        import('../app/helper_service/NavigationServices'),
         import('react'),
-        import('./QuranPageviseScreen'),
-        import('../../helper/database/QuranDatabaseHelper1'),
+        import('../app/screens/quran/QuranPageviseScreen'),
+        import('../app/helper/database/QuranDatabaseHelper1'),
       ]);
       const rows = await new QuranDatabaseHelper1().getAyahsData();
       await NavigationServices.goNextAndKeepHistory(() => createElement(QuranPageviseScreen, { page, rows }));
@@ -44,7 +44,7 @@ function install(): void {
 let currentPlayer: () => { state: string; index: number; playlist: unknown[] } | null = () => null;
 
 if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
-  void import('../../provider/AppProviders').then(({ currentProviders }) => {
+  void import('../app/provider/AppProviders').then(({ currentProviders }) => {
     currentPlayer = () => currentProviders()?.playerProvider ?? null;
   });
   install();

@@ -3,7 +3,7 @@
  * mode only. The mode check is a build-time constant and the page is imported lazily inside it,
  * so other builds carry none of this.
  */
-import { NavigationServices } from '../helper_service/NavigationServices';
+import { NavigationServices } from '../app/helper_service/NavigationServices';
 
 export interface ControlsE2EHandle {
   /** Opens a page with one swipe-to-delete row per name, an ON/OFF switch and the text-size slider. */
@@ -13,7 +13,7 @@ export interface ControlsE2EHandle {
 if (import.meta.env.MODE === 'e2e') {
   const handle: ControlsE2EHandle = {
     async open(names) {
-      const { ControlsE2EPage } = await import('./e2e_controls_page');
+      const { ControlsE2EPage } = await import('./controls_page');
       await NavigationServices.goNextAndKeepHistory(() => <ControlsE2EPage names={names} />);
     },
   };

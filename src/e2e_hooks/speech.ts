@@ -4,7 +4,7 @@
  * so the engine there is a recorder whose utterances end on the next turn of the event loop; the
  * test reads what was spoken, in which language.
  */
-import { MemorySpeech, speech, type SpokenUtterance } from './speech';
+import { MemorySpeech, speech, type SpokenUtterance } from '../platform/speech';
 
 export interface SpeechE2EHandle {
   spoken: SpokenUtterance[];

@@ -4,10 +4,10 @@
  * language or theme the way the drawer does while a screen stays open, and open a screen the way
  * a notification tap does.
  */
-import { myAppOf } from './app/my_app_state';
-import { ThemeProvider } from './app/config/ThemeProvider';
-import type { LanguageCode } from './app/helper/localization/AppLocalizations';
-import { NavigationServices } from './app/helper_service/NavigationServices';
+import { myAppOf } from '../app/my_app_state';
+import { ThemeProvider } from '../app/config/ThemeProvider';
+import type { LanguageCode } from '../app/helper/localization/AppLocalizations';
+import { NavigationServices } from '../app/helper_service/NavigationServices';
 
 export interface StartupE2EHandle {
   setLocale(code: LanguageCode): Promise<void>;

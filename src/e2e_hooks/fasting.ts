@@ -10,7 +10,7 @@ export interface FastingE2EHandle {
 if (import.meta.env.MODE === 'e2e') {
   const handle: FastingE2EHandle = {
     async openQuestion(dayText) {
-      const { openFastingQuestion } = await import('./open_fasting_screens');
+      const { openFastingQuestion } = await import('../app/screens/fasting/open_fasting_screens');
       await openFastingQuestion(dayText);
     },
   };
