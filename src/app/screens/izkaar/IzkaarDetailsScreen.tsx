@@ -61,6 +61,53 @@ function FontSizeDialog(props: { value: number; onChange: (v: number) => void; o
   );
 }
 
+export interface IzkaarWidgetProps {
+  arabic: string | null;
+  translation: string | null;
+  /** Empty when the row has none. */
+  reference: string;
+  fontSize: number;
+  count: number;
+  urdu: boolean;
+  index: number;
+  current: boolean;
+}
+
+/** One card of the pager. */
+export function IzkaarWidget({ arabic, translation, reference, fontSize, count, urdu, index, current }: IzkaarWidgetProps) {
+  const repeat = repetitionLine(count, urdu, appCont('This Zikar'), appCont('Times'));
+  return (
+    <section className="izkaar-card" data-testid={`izkaar-page-${index}`} aria-hidden={!current}>
+      {arabic !== null && (
+        <p className="izkaar-card__arabic" lang="ar" dir="rtl" style={{ fontSize }}>
+          {arabic}
+        </p>
+      )}
+      {repeat !== null && (
+        <p className="izkaar-card__count" data-testid="izkaar-count" style={{ fontSize: fontSize + 1 }}>
+          {repeat}
+        </p>
+      )}
+      {divider()}
+      {translation !== null && (
+        <p className="izkaar-card__translation" dir="auto" style={{ fontSize }}>
+          {translation}
+        </p>
+      )}
+      {divider()}
+      {reference !== '' && (
+        <p className="izkaar-card__reference" dir="auto">
+          {reference}
+        </p>
+      )}
+      <ReadTasbeehButton text={arabic ?? ''} target={count} />
+    </section>
+  );
+}
+
+/** The card under the name its callers use. */
+export const izkaarWidget = IzkaarWidget;
+
 export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
   const state = useListen(useMemo(() => new IzkaarDetailsScreenState(rows), [rows]));
   const [sizing, setSizing] = useState(false);
@@ -128,6 +175,7 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
     slideArrows();
   };
 
+  const _showFontSizeDialog = () => setSizing(true);
   const empty = rows.length === 0;
   return (
     <PageFrame drawer={<CustomDrawerScreen />} className="izkaar-details" testId="izkaar-details">
@@ -139,7 +187,7 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
         <div className="izkaar-details__actions">
           <HeaderButton icon={copyOutline} label="copy" testId="izkaar-copy" disabled={empty} onTap={() => void state.copyIzkarData()} />
           <HeaderButton icon={shareSocialOutline} label="share" testId="izkaar-share" disabled={empty} onTap={() => void state.shareIzkar()} />
-          <HeaderButton icon={textOutline} label="text size" testId="izkaar-font" disabled={empty} onTap={() => setSizing(true)} />
+          <HeaderButton icon={textOutline} label="text size" testId="izkaar-font" disabled={empty} onTap={_showFontSizeDialog} />
           <HeaderButton icon={addCircleOutline} label="add" testId="izkaar-add" disabled={empty || state.adding} onTap={() => void state.addToTasbeeh()} />
         </div>
       </header>
@@ -151,33 +199,8 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
         <div className="izkaar-details__pager" ref={pager} data-testid="izkaar-pager">
           {rows.map((row, i) => {
             const card = cardOf(row, urdu);
-            const repeat = repetitionLine(card.count, urdu, appCont('This Zikar'), appCont('Times'));
             return (
-              <section className="izkaar-card" key={i} data-testid={`izkaar-page-${i}`} aria-hidden={i !== index}>
-                {card.arabic !== null && (
-                  <p className="izkaar-card__arabic" lang="ar" dir="rtl" style={{ fontSize: state.fontSize }}>
-                    {card.arabic}
-                  </p>
-                )}
-                {repeat !== null && (
-                  <p className="izkaar-card__count" data-testid="izkaar-count" style={{ fontSize: state.fontSize + 1 }}>
-                    {repeat}
-                  </p>
-                )}
-                {divider()}
-                {card.translation !== null && (
-                  <p className="izkaar-card__translation" dir="auto" style={{ fontSize: state.fontSize }}>
-                    {card.translation}
-                  </p>
-                )}
-                {divider()}
-                {card.reference !== '' && (
-                  <p className="izkaar-card__reference" dir="auto">
-                    {card.reference}
-                  </p>
-                )}
-                <ReadTasbeehButton text={card.arabic ?? ''} target={card.count} />
-              </section>
+              <IzkaarWidget key={i} index={i} current={i === index} arabic={card.arabic} translation={card.translation} reference={card.reference} fontSize={state.fontSize} count={card.count} urdu={urdu} />
             );
           })}
         </div>
