@@ -1,7 +1,7 @@
 /**
- * A time-of-day picker in a dialog: 12-hour wheels of the platform's date-time control opening at
- * the current time, a title, and two buttons laid out left to right in both languages. The
- * dialog cannot be dismissed by a tap outside it; its owner closes it from the two actions.
+ * The app's one time-of-day picker: 12-hour wheels of the platform's date-time control opening
+ * at the current time in a dialog, an optional title, and two buttons laid out left to right in
+ * both languages. A tap outside dismisses it only where its owner asks for that.
  */
 import { useMemo, useRef } from 'react';
 import { IonDatetimeElement } from './ionic_elements';
@@ -11,12 +11,16 @@ import type { TimeOfDay } from '../util/time_of_day';
 import './time_wheels_dialog.css';
 
 export interface TimeWheelsDialogProps {
-  title: string;
+  title?: string;
   cancelText: string;
   okText: string;
   onPicked: (time: TimeOfDay) => void;
   onDismiss: () => void;
+  /** Whether a tap outside the dialog dismisses it (back always does). */
+  barrierDismisses?: boolean;
   testId?: string;
+  cancelTestId?: string;
+  okTestId?: string;
 }
 
 function nowText(): string {
@@ -34,7 +38,7 @@ export function wheelValueToTime(value: unknown, fallback: string): TimeOfDay | 
   return hour < 24 && minute < 60 ? { hour, minute } : null;
 }
 
-export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismiss, testId = 'time-wheels' }: TimeWheelsDialogProps) {
+export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismiss, barrierDismisses = false, testId = 'time-wheels', cancelTestId, okTestId }: TimeWheelsDialogProps) {
   const ref = useRef<HTMLIonDatetimeElement>(null);
   // No value prop: the wheels open at the current time by themselves, and a re-render of the
   // owner must not put them back there while the user is turning them.
@@ -45,14 +49,14 @@ export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismis
     else onDismiss();
   };
   return (
-    <DialogHost open onBack={onDismiss} testId={testId} className="vm-time-wheels">
-      <div className="vm-time-wheels__title vm-dedo">{title}</div>
+    <DialogHost open onBack={onDismiss} onBarrierTap={barrierDismisses ? onDismiss : undefined} testId={testId} className="vm-time-wheels">
+      {title !== undefined && <div className="vm-time-wheels__title vm-dedo">{title}</div>}
       <IonDatetimeElement ref={ref} color="secondary" presentation="time" hourCycle="h12" locale={isUrduInterface() ? 'ur-PK' : 'en-US'} preferWheel />
       <div className="vm-time-wheels__actions" dir="ltr">
-        <button type="button" data-testid={`${testId}-cancel`} onClick={onDismiss}>
+        <button type="button" data-testid={cancelTestId ?? `${testId}-cancel`} onClick={onDismiss}>
           {cancelText}
         </button>
-        <button type="button" data-testid={`${testId}-ok`} onClick={ok}>
+        <button type="button" data-testid={okTestId ?? `${testId}-ok`} onClick={ok}>
           {okText}
         </button>
       </div>
