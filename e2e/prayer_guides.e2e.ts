@@ -14,8 +14,8 @@ type Lang = 'ur' | 'en';
 /** The first verse of a numbered passage (after the Bismillah line). */
 const firstVerse = (passage: string) => passage.split('\n')[1].split(' \u200F')[0];
 
-async function openMenu(page: Page, lang: Lang) {
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
+async function openMenu(page: Page, lang: Lang, dark = false) {
+  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(dark ? { themeValue: 'b:true' } : {}) });
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('home-tile-namaz').click();
@@ -174,3 +174,18 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
     });
   });
 }
+
+test('the guides in the dark theme', async ({ page }) => {
+  await openMenu(page, 'ur', true);
+  await page.getByTestId('prayer-menu-wudu').click();
+  await expect(page.getByTestId('wudu-steps')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/wudu_dark_ur.png` });
+  await page.getByTestId('wudu-steps').getByTestId('bar-back').click();
+  await page.getByTestId('prayer-menu-fard').click();
+  await page.getByTestId('fard-prayers-row-FAJR-1').click();
+  const pager = page.getByTestId('prayer-pager');
+  await shown(pager).getByTestId('prayer-forward').click();
+  await shown(pager).getByTestId('prayer-forward').click();
+  await expect(shown(pager).getByTestId('prayer-page-title')).toHaveText(`${UR.Qayyam}(3 ${UR.of} 17)`);
+  await page.screenshot({ path: `${SHOTS}/prayer_standing_dark_ur.png` });
+});

@@ -2,7 +2,7 @@
  * The ablution guide: its eight steps in order, each page's title with its place ("(3 of 8)"),
  * and the pager state that keeps the current page within the steps however fast it is moved.
  */
-import { ChangeNotifier } from '../../../provider/ChangeNotifier';
+import { TabController } from '../../../globel_widget/TabController';
 import type { Translate } from './prayer_pages';
 
 /** One ablution step, and the page that shows it (description and title translated there). */
@@ -40,24 +40,15 @@ export function wuduPage(index: number, t: Translate): WaduContent {
  * The current page of a pager of `length` pages. Moves past either end are dropped, so repeated
  * taps and swipes at the first or last page leave it where it is.
  */
-export class PagerState extends ChangeNotifier {
-  private _index = 0;
-  constructor(readonly length: number) {
-    super();
-  }
-  get index(): number {
-    return this._index;
-  }
+export class PagerState extends TabController {
   /** The page the pager settled on (a swipe, or an arrow's move done). */
   onPageChanged(i: number): void {
-    if (!Number.isInteger(i) || i < 0 || i >= this.length || i === this._index) return;
-    this._index = i;
-    this.notifyListeners();
+    this.animateTo(i);
   }
   next(): void {
-    this.onPageChanged(this._index + 1);
+    this.animateTo(this.index + 1);
   }
   previous(): void {
-    this.onPageChanged(this._index - 1);
+    this.animateTo(this.index - 1);
   }
 }
