@@ -15,6 +15,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkVirasatQuestions, checkWillQuestions } from './question_graphs.mjs';
+import { resolveWillTexts, WILL_TEXTS_FILE } from './will_texts.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);
@@ -26,6 +27,8 @@ const root = dirname(here);
 export const CONTENT_VERSION = readJson(join(here, 'version.json')).contentVersion;
 export const ZIP_PATH = join(root, 'public', 'assets', 'databases', 'VelmoraApp.zip');
 export const DB_ENTRY = 'VelmoraApp.db';
+/** The will's fixed texts with their verse, beside the archive. */
+export const WILL_TEXTS_PATH = join(dirname(ZIP_PATH), WILL_TEXTS_FILE);
 const STAMP_PATH = join(here, '.build', 'stamp.json');
 const DEFAULT_AUDIO = 'https://cdn.islamic.network/quran/audio/128/ar.alafasy/{n}.mp3';
 
@@ -86,7 +89,7 @@ function inputs() {
 
 /** Missing, older than a source, or made from other sources (package versions, audio setting). */
 export function isStale() {
-  if (!existsSync(ZIP_PATH) || !existsSync(STAMP_PATH)) return true;
+  if (!existsSync(ZIP_PATH) || !existsSync(STAMP_PATH) || !existsSync(WILL_TEXTS_PATH)) return true;
   const { digest, newest } = inputs();
   let stamp;
   try {
@@ -312,14 +315,17 @@ export async function buildArchive() {
     virasatQuestions: checkVirasatQuestions(loadQuestions('virasatQuestions.json', 'TitleUrdu')),
     Will: checkWillQuestions(loadQuestions('will.json', 'titleUrdu')),
   };
+  const willTexts = resolveWillTexts(quran.ayahs);
   const dbBytes = await makeDatabase(tables);
   const zip = await pack(dbBytes);
-  return { zip, dbBytes, rows: Object.fromEntries(Object.entries(tables).map(([k, v]) => [k, v.length])) };
+  return { zip, dbBytes, willTexts, rows: Object.fromEntries(Object.entries(tables).map(([k, v]) => [k, v.length])) };
 }
 
 export async function build() {
-  const { zip, dbBytes, rows } = await buildArchive();
+  const { zip, dbBytes, rows, willTexts } = await buildArchive();
   mkdirSync(dirname(ZIP_PATH), { recursive: true });
+  writeFileSync(WILL_TEXTS_PATH + '.tmp', JSON.stringify(willTexts) + '\n');
+  renameSync(WILL_TEXTS_PATH + '.tmp', WILL_TEXTS_PATH);
   const tmp = ZIP_PATH + '.tmp';
   writeFileSync(tmp, zip);
   renameSync(tmp, ZIP_PATH);

@@ -18,17 +18,9 @@ import { SizeConfig } from '../../helper_service/SizeConfig';
 import { InheritanceScreenState, ESTATE_QUESTION, FIRST_QUESTION } from './InheritanceScreenState';
 import { InheritanceAnswersWidget } from './InheritanceAnswersWidget';
 import { InheritanceCalculationWidget } from './InheritanceCalculationWidget';
-import { QuestionBottomBar } from './QuestionBottomBar';
+import { QuestionBottomBar, dropFocusOutsideFields } from './QuestionBottomBar';
 import type { Question } from './Question';
 import './inheritance.css';
-
-/** A tap outside a field takes the keyboard away. */
-export function dropFocusOutsideFields(target: EventTarget | null): void {
-  const el = target as HTMLElement | null;
-  if (el && el.closest && el.closest('input, textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
-}
 
 function CountRow(props: { state: InheritanceScreenState; question: Question }) {
   const { state, question } = props;

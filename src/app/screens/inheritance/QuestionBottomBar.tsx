@@ -28,3 +28,11 @@ export function QuestionBottomBar(props: { value: number; max: number; onSlide: 
     </footer>
   );
 }
+
+/** A tap outside a field takes the keyboard away. */
+export function dropFocusOutsideFields(target: EventTarget | null): void {
+  const el = target as HTMLElement | null;
+  if (el && el.closest && el.closest('input, textarea')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
+}
