@@ -1,4 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const CONTENT_VERSION = (JSON.parse(readFileSync('content/version.json', 'utf8')) as { contentVersion: number }).contentVersion;
 
 interface Handle {
   readAyahs(): Promise<{ ms: number; rows: number; first: Record<string, unknown>; last: Record<string, unknown> }>;
@@ -34,7 +37,7 @@ test('the production build unpacks and opens the content database, then reopens 
   expect(await page.evaluate(() => window.__velmoraDb!.surahName(1))).toBe('الفاتحة');
   expect(await page.evaluate(() => window.__velmoraDb!.surahName(0))).toBe('Surah Not Found');
   expect(await page.evaluate(() => window.__velmoraDb!.azkaarRows(65))).toBeGreaterThan(0);
-  expect(await page.evaluate(() => localStorage.getItem('velmora.db_version'))).toBe('i:2');
+  expect(await page.evaluate(() => localStorage.getItem('velmora.db_version'))).toBe(`i:${CONTENT_VERSION}`);
   expect(await page.evaluate(() => window.__velmoraDb!.hasFile('VelmoraApp.db'))).toBe(true);
   expect(await page.evaluate(() => window.__velmoraDb!.hasFile('VelmoraApp.zip'))).toBe(false);
   expect(archiveFetches).toHaveLength(1);

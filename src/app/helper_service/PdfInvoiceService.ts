@@ -6,30 +6,25 @@
  * Every failure reaches the caller as a message key; nothing the user typed (names, phones,
  * e-mail addresses) nor a file path is written to the console.
  */
-import { fileExport, DOWNLOAD_FOLDER, FileExistsError, type FileExportFacility } from '../../platform/file_export';
+import { fileExport, FileExistsError, type FileExportFacility } from '../../platform/file_export';
 import { log } from '../../platform/log';
 import { NotificationIds } from '../helper/notification/notification_ids';
 import { appCont } from '../helper/localization/AppLocalizations';
 import type { WillPart } from '../screens/will/will_content';
 import { NativeMethods } from './NativeMethods';
+import { isSavedPdfPath } from './saved_pdf_path';
+
+/**
+ * Whether a path is one of the will PDFs this app saves: directly in the export folder, named
+ * "invoice_" + digits + ".pdf". The notification tap routing asks the same question.
+ */
+export { isSavedPdfPath };
 
 export const PDF_MIME = 'application/pdf';
 export const SAVED_PDF_PAYLOAD = 'saveToDownloads|';
 export const SHARE_TEXT = 'Here is your PDF';
-const INVOICE_FILE = /^invoice_\d+\.pdf$/;
 /** How many numbers past the counter are tried before giving up on a free name. */
 const NAME_TRIES = 1000;
-
-/**
- * Whether a path is one of the will PDFs this app saves: directly in the export folder, named
- * "invoice_" + digits + ".pdf". Anything else (another folder, "..", a "file://" address, another
- * name) is never opened on the strength of a notification payload.
- */
-export function isSavedPdfPath(path: string, folder: string = DOWNLOAD_FOLDER): boolean {
-  if (typeof path !== 'string' || !path.startsWith(folder + '/')) return false;
-  const name = path.slice(folder.length + 1);
-  return INVOICE_FILE.test(name);
-}
 
 export type PdfMessage = 'pdfNotCreated' | 'pdfNotSaved' | 'pdfNotShared' | 'storageRefused' | 'fileNotOpened';
 
@@ -117,7 +112,7 @@ export class PdfInvoiceService {
     if (!files.opensSavedFiles) return { path, message: null };
 
     let message: PdfMessage | null = null;
-    if (isSavedPdfPath(path, files.folder)) {
+    if (isSavedPdfPath(path)) {
       try {
         await this.deps.openFile(path);
       } catch (e) {

@@ -3,7 +3,9 @@
  * directly in the export folder and carry the will PDF's own name. A notification payload (or
  * anything else) must never be able to open an arbitrary file of the device.
  */
-export const EXPORT_FOLDER = '/storage/emulated/0/Download';
+import { DOWNLOAD_FOLDER } from '../../platform/file_export';
+
+export const EXPORT_FOLDER = DOWNLOAD_FOLDER;
 const SAVED_NAME = /^invoice_\d+\.pdf$/;
 
 export function isSavedPdfPath(path: string): boolean {

@@ -39,6 +39,10 @@ public class FileOpenPlugin extends Plugin {
                     call.reject("file not found");
                     return;
                 }
+                if (!isOpenable(file)) {
+                    call.reject("this file is not one the app saved");
+                    return;
+                }
                 uri = FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file);
                 mime = mimeOf(file.getName());
             }
@@ -51,6 +55,26 @@ public class FileOpenPlugin extends Plugin {
             call.reject("no app can open this file", e);
         } catch (IllegalArgumentException e) {
             call.reject("the file is outside the shared folders", e);
+        }
+    }
+
+    private static final java.util.regex.Pattern SAVED_PDF = java.util.regex.Pattern.compile("^invoice_\\d+\\.pdf$");
+
+    /** A will PDF directly in Download, or a file inside the app's own folders; nothing else. */
+    private boolean isOpenable(File file) {
+        try {
+            File canonical = file.getCanonicalFile();
+            File parent = canonical.getParentFile();
+            File downloads = android.os.Environment.getExternalStoragePublicDirectory(android.os.Environment.DIRECTORY_DOWNLOADS).getCanonicalFile();
+            if (parent != null && parent.equals(downloads) && SAVED_PDF.matcher(canonical.getName()).matches()) return true;
+            String path = canonical.getPath();
+            File[] own = { getContext().getFilesDir(), getContext().getCacheDir(), getContext().getExternalFilesDir(null) };
+            for (File dir : own) {
+                if (dir != null && path.startsWith(dir.getCanonicalPath() + File.separator)) return true;
+            }
+            return false;
+        } catch (java.io.IOException e) {
+            return false;
         }
     }
 
