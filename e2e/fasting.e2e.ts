@@ -97,7 +97,7 @@ for (const [lang, T] of LANGS) {
     await back(page);
 
     await page.getByTestId('fasting-menu-fidya').click();
-    await expect(page.getByTestId('coming-soon-title')).toHaveText(T.notAvailableYet);
+    await expect(page.getByTestId('fidya-screen')).toBeVisible();
   });
 
   test(`make-up days: two marks with their notifications, a third refused, unmark, reload (${lang})`, async ({ page }) => {

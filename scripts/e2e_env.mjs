@@ -5,6 +5,7 @@ export function e2eBuildEnv(standinPort) {
     VITE_PRAYER_API_BASE: `${base}/`,
     VITE_TOKEN_API_BASE: base,
     VITE_METAL_API_BASE: `${base}/metals/`,
+    VITE_METAL_API_KEY: process.env.STANDIN_METAL_API_KEY || 'standin-key',
     VITE_CONTENT_API_BASE: base,
     VITE_CONTENT_API_KEY: process.env.STANDIN_CONTENT_API_KEY || 'standin-content-key',
     VITE_BOOKS_API_BASE: base,

@@ -25,6 +25,7 @@ const app = spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host', '
     VITE_PRAYER_API_BASE: process.env.VITE_PRAYER_API_BASE ?? `${base}/`,
     VITE_TOKEN_API_BASE: process.env.VITE_TOKEN_API_BASE ?? base,
     VITE_METAL_API_BASE: process.env.VITE_METAL_API_BASE ?? `${base}/metals/`,
+    VITE_METAL_API_KEY: process.env.VITE_METAL_API_KEY ?? (process.env.STANDIN_METAL_API_KEY || 'standin-key'),
     VITE_CONTENT_API_BASE: process.env.VITE_CONTENT_API_BASE ?? base,
     VITE_CONTENT_API_KEY: process.env.VITE_CONTENT_API_KEY ?? (process.env.STANDIN_CONTENT_API_KEY || 'standin-content-key'),
     VITE_BOOKS_API_BASE: process.env.VITE_BOOKS_API_BASE ?? base,

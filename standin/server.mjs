@@ -12,7 +12,8 @@
 //   GET  /api/GetVelmoraToDayData (header X-ApiKey)  today's story; GET /api/important-books, /images/books/{n}.png
 //   GET  /audio/{n}.mp3                            verse recitation n (1..6236): a 1 s tone, or a 30 s
 //        tone for the verses named by audioLong; Range requests answer 206 with Content-Range
-//   (content_services.mjs; metal prices get their routes in ROUTES below)
+//   (content_services.mjs)
+//   GET  /metals/v1/{yyyy-MM-dd}?api_key=&base=&currencies=XAU,XAG   gold and silver rates (metal_prices.mjs)
 //
 // Test switches (not part of any real service):
 //   GET|POST /__control?token=ok|500|hang
@@ -20,6 +21,7 @@
 //                      &methods=ok|500|hang|garbage
 //                      &story=ok|500|hang|garbage|no-text|not-text|hostile
 //                      &books=ok|500|hang|garbage|empty|author-access|wrong-types
+//                      &metals=ok|500|hang|garbage|no-rates|other-base|zero-rate|text-rates|bad-key
 //                      &delays=400,0        delays (ms) for the next timings replies, one per request
 //                      &audio=ok|404|hang|cut   "cut" sends the first 36 KB (9 s) of a 30 s tone, then
 //                                           leaves every later range unanswered (a stream lost mid-verse)
@@ -38,6 +40,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Coordinates, CalculationMethod, CalculationParameters, Madhab, HighLatitudeRule, PrayerTimes } from 'adhan';
 import tzLookup from 'tz-lookup';
 import { CONTENT_SWITCHES, contentDefaults, contentRoutes } from './content_services.mjs';
+import { METAL_SWITCHES, metalDefaults, metalRoutes } from './metal_prices.mjs';
 
 // ---------------------------------------------------------------------------------------------
 // Calculation methods: the service's ids, names, published parameters and reference places.
@@ -283,10 +286,11 @@ const SWITCHES = {
   methods: ['ok', '500', 'hang', 'garbage'],
   ...CONTENT_SWITCHES,
   audio: ['ok', '404', 'hang', 'cut'],
+  ...METAL_SWITCHES,
 };
 
 function freshState() {
-  return { token: 'ok', timings: 'ok', methods: 'ok', audio: 'ok', audioLong: [], delays: [], ...contentDefaults() };
+  return { token: 'ok', timings: 'ok', methods: 'ok', audio: 'ok', audioLong: [], delays: [], ...contentDefaults(), ...metalDefaults() };
 }
 
 const state = freshState();
@@ -475,6 +479,7 @@ const ROUTES = [
   { method: 'GET', path: /^\/audio\/(\d+)\.mp3$/, handle: audioRoute },
   { method: 'POST', path: /^\/api\/DeviceTokens\/Save$/, handle: tokenRoute },
   ...contentRoutes(state, { send, hang }),
+  ...metalRoutes(state, { send, hang }),
   {
     method: 'GET|POST',
     path: /^\/__control$/,

@@ -29,3 +29,17 @@ export function readWholeNumber(text: string | null | undefined): number | null 
 export function digitsOnly(text: string, max: number): string {
   return asciiDigits(text).replace(/\D/g, '').slice(0, max);
 }
+
+/** At most this many digits before the decimal point: more is no amount anyone types on purpose. */
+export const MAX_WHOLE_DIGITS = 15;
+const DECIMAL = new RegExp(`^(\\d{1,${MAX_WHOLE_DIGITS}}(\\.\\d*)?|\\.\\d+)$`);
+
+/**
+ * An amount typed as digits with at most one "." ("1500", "12.5", ".5", "۱۲۰۰"); none for empty
+ * text or anything else ("1,000", "12,5", "-3", "1e5", letters, 16 digits before the point).
+ */
+export function readDecimal(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = asciiDigits(text.trim());
+  return DECIMAL.test(t) ? Number(t) : null;
+}

@@ -32,9 +32,9 @@ export function FastingInformationScreen() {
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const [state] = useState(() => new FastingInformationScreenState(setDialog));
   return (
-    <PageFrame drawer={<CustomDrawerScreen />} className="vm-fasting" testId="fasting-info-screen">
+    <PageFrame drawer={<CustomDrawerScreen />} className="vm-feature-page vm-fasting" testId="fasting-info-screen">
       {util.customBar('Info')}
-      <div className="vm-fasting__scroll">
+      <div className="vm-feature-page__scroll vm-fasting__scroll">
         {state.fastingList.map((row, i) => (
           <div key={row.name}>
             <button type="button" className="vm-fasting-info-row ion-activatable" data-testid={`fasting-info-row-${i + 1}`} onClick={() => state.openRow(i)}>

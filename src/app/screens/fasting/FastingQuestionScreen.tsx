@@ -20,7 +20,7 @@ export function FastingQuestionScreen({ dayText, yesAction }: FastingQuestionScr
   const [answering, setAnswering] = useState(false);
   const close = () => NavigationServices.goBack();
   return (
-    <div className="vm-fasting vm-fasting-question" data-testid="fasting-question-screen">
+    <div className="vm-feature-page vm-fasting vm-fasting-question" data-testid="fasting-question-screen">
       {util.appBar('Fasting Question' + dayText, { leading: <BackButton testId="fasting-question-back" /> })}
       <div className="vm-fasting-question__body">
         <p className="vm-fasting-question__text" dir="ltr">

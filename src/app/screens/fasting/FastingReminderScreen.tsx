@@ -22,9 +22,9 @@ export function FastingReminderScreen() {
   const urdu = isUrduInterface();
   const days = [...state.markedDays.values()];
   return (
-    <PageFrame drawer={<CustomDrawerScreen />} className="vm-fasting" testId="fasting-reminder-screen">
+    <PageFrame drawer={<CustomDrawerScreen />} className="vm-feature-page vm-fasting" testId="fasting-reminder-screen">
       {util.customBar('Fasting Reminder')}
-      <div className="vm-fasting__scroll">
+      <div className="vm-feature-page__scroll vm-fasting__scroll">
         <div className="vm-fasting__field">
           <CustomTextField
             controller={state.controller}

@@ -8,7 +8,7 @@ import './fasting.css';
 
 export function FastingScreen() {
   return (
-    <PageFrame drawer={<CustomDrawerScreen />} className="vm-fasting" testId="fasting-screen">
+    <PageFrame drawer={<CustomDrawerScreen />} className="vm-feature-page vm-fasting" testId="fasting-screen">
       {customBar('Fasting')}
       <div style={{ paddingTop: 8 }}>
         {FASTING_MENU_ROWS.map((row) => (

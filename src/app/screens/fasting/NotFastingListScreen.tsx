@@ -24,9 +24,9 @@ export function NotFastingListScreen({ missed }: NotFastingListScreenProps) {
     void state.load();
   }, [state]);
   return (
-    <div className="vm-fasting" data-testid="not-fasting-list-screen">
+    <div className="vm-feature-page vm-fasting" data-testid="not-fasting-list-screen">
       {util.customBar('Not Fasting List', { leading: <BackButton testId="not-fasting-back" /> })}
-      <div className="vm-fasting__scroll">
+      <div className="vm-feature-page__scroll vm-fasting__scroll">
         {state.rows.map((row) => (
           <div key={`${row.index}-${row.iso}`} className="vm-not-fasting-row" data-testid="not-fasting-row">
             <div className="vm-not-fasting-row__texts">

@@ -51,7 +51,7 @@ export function RemainingFastingScreen() {
   const line = state.missed.countLine();
   const days = state.missed.days;
   return (
-    <PageFrame drawer={<CustomDrawerScreen />} className="vm-fasting" testId="remaining-fasting-screen">
+    <PageFrame drawer={<CustomDrawerScreen />} className="vm-feature-page vm-fasting" testId="remaining-fasting-screen">
       <header className="vm-bar vm-fasting-bar" data-testid="remaining-fasting-bar">
         <div className="vm-bar__leading">
           <DrawerMenuIconButton />
@@ -68,7 +68,7 @@ export function RemainingFastingScreen() {
           </button>
         </div>
       </header>
-      <div className="vm-fasting__scroll">
+      <div className="vm-feature-page__scroll vm-fasting__scroll">
         <FastingCalendar
           locale={locale}
           month={state.focusedDay}

@@ -30,7 +30,7 @@ export function RemainingFastingWidget({ day, missed }: RemainingFastingWidgetPr
     void job().finally(() => setBusy(false));
   };
   return (
-    <div className="vm-fasting vm-fasting-day" data-testid="fasting-day-page" onClick={(e) => e.target !== field.current && field.current?.blur()}>
+    <div className="vm-feature-page vm-fasting vm-fasting-day" data-testid="fasting-day-page" onClick={(e) => e.target !== field.current && field.current?.blur()}>
       <header className="vm-bar vm-fasting-bar">
         <div className="vm-bar__leading">
           <BackButton testId="fasting-day-back" />
@@ -41,7 +41,7 @@ export function RemainingFastingWidget({ day, missed }: RemainingFastingWidgetPr
           </span>
         </div>
       </header>
-      <div className="vm-fasting__scroll">
+      <div className="vm-feature-page__scroll vm-fasting__scroll">
         <div className="vm-fasting-day__info">
           <SvgIcon src="assets/icons/info_icon.svg" width={28} color="var(--app-green)" />
           <span className="vm-dedo">{appCont('No Fasting Today')}</span>

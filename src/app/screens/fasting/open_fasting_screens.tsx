@@ -30,8 +30,8 @@ export async function openRemainingFasting(): Promise<void> {
 }
 
 async function openFidya(): Promise<void> {
-  const { ComingSoonScreen } = await import('../coming_soon/ComingSoonScreen');
-  await NavigationServices.goNextAndKeepHistory(() => <ComingSoonScreen titleKey="Fidya Calculator" />);
+  const { FidyaCalculator } = await import('./FidyaCalculator');
+  await NavigationServices.goNextAndKeepHistory(() => <FidyaCalculator />);
 }
 
 export async function openFastingRow(key: FastingMenuKey): Promise<void> {
