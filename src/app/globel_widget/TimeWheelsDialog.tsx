@@ -3,7 +3,7 @@
  * at the current time in a dialog, an optional title, and two buttons laid out left to right in
  * both languages. A tap outside dismisses it only where its owner asks for that.
  */
-import { useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { IonDatetimeElement } from './ionic_elements';
 import { DialogHost } from './DialogHost';
 import { isUrduInterface } from '../helper/localization/AppLocalizations';
@@ -18,6 +18,8 @@ export interface TimeWheelsDialogProps {
   onDismiss: () => void;
   /** Whether a tap outside the dialog dismisses it (back always does). */
   barrierDismisses?: boolean;
+  /** Where the wheels open; now when none. */
+  initial?: TimeOfDay;
   testId?: string;
   cancelTestId?: string;
   okTestId?: string;
@@ -38,11 +40,15 @@ export function wheelValueToTime(value: unknown, fallback: string): TimeOfDay | 
   return hour < 24 && minute < 60 ? { hour, minute } : null;
 }
 
-export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismiss, barrierDismisses = false, testId = 'time-wheels', cancelTestId, okTestId }: TimeWheelsDialogProps) {
+export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismiss, barrierDismisses = false, initial: start, testId = 'time-wheels', cancelTestId, okTestId }: TimeWheelsDialogProps) {
   const ref = useRef<HTMLIonDatetimeElement>(null);
-  // No value prop: the wheels open at the current time by themselves, and a re-render of the
-  // owner must not put them back there while the user is turning them.
-  const initial = useMemo(nowText, []);
+  // Fixed at the first render: a re-render of the owner must not put the wheels back while the
+  // user is turning them.
+  const initial = useMemo(() => (start ? `${String(start.hour).padStart(2, '0')}:${String(start.minute).padStart(2, '0')}` : nowText()), []);
+  useLayoutEffect(() => {
+    if (start && ref.current) ref.current.value = initial;
+    // once, at opening
+  }, []);
   const ok = () => {
     const t = wheelValueToTime(ref.current?.value, initial);
     if (t) onPicked(t);

@@ -15,6 +15,7 @@ export async function refreshAlertsBesidePrayerStart(timings: Timings, startFlag
     ['prayer alert modes', async () => (await import('./prayer_alerts')).rescheduleAlertsBesidePrayerStart(timings, startFlags)],
     ['silent windows', async () => (await import('./silent_mode_service')).refreshSilentWindows(timings)],
     ['prayer reminders', async () => (await import('./prayer_reminder_scheduler')).refreshPrayerReminders(timings)],
+    ['khatma window', async () => new (await import('../helper/notification/ScheduleNotificationManager')).ScheduleNotificationManager().topUpQuranKhathmaNotifications()],
   ];
   // One failing step must not keep the others at yesterday's times.
   for (const [name, step] of steps) {

@@ -64,6 +64,7 @@ export const KEYS = {
   perDayPages: 'perDayPages',
   quranCompleteDays: 'quranCompleteDays',
   notificationTimePageWise: 'notificationTimePageWise',
+  khatmaFirstDay: 'khatmaFirstDay',
   dailyReminders: 'dailyReminders',
   selectedTimes: 'selectedTimes',
   selectedIzkarAr: 'selectedIzkarAr',
@@ -173,6 +174,16 @@ const asInt: Getter<number> = (p, k) => p.getInt(k);
 const asDouble: Getter<number> = (p, k) => p.getDouble(k);
 const asBool: Getter<boolean> = (p, k) => p.getBool(k);
 const asList: Getter<string[]> = (p, k) => p.getStringList(k);
+
+export interface KhatmaStored {
+  quranCompletionDays: string | null;
+  noOfPagePerDay: number | null;
+  notificationTimeDayWise: string | null;
+  perDayPages: string | null;
+  quranCompleteDays: number | null;
+  notificationTimePageWise: string | null;
+  khatmaFirstDay: string | null;
+}
 
 function read<T>(p: SharedPreferences, key: string, get: Getter<T>): T | null {
   try {
@@ -504,6 +515,25 @@ export class LocaleStorageService {
       p.setDouble(KEYS.quranCompleteDays, days),
       p.setString(KEYS.notificationTimePageWise, time ?? ''),
     ]);
+  }
+
+  /** The six planner values as stored; a value of another type, or none, comes back null. */
+  async getKahtmaData(): Promise<KhatmaStored> {
+    const p = await LocaleStorageService.getPreferences();
+    return {
+      quranCompletionDays: read(p, KEYS.quranCompletionDays, asString),
+      noOfPagePerDay: read(p, KEYS.noOfPagePerDay, asDouble),
+      notificationTimeDayWise: read(p, KEYS.notificationTimeDayWise, asString),
+      perDayPages: read(p, KEYS.perDayPages, asString),
+      quranCompleteDays: read(p, KEYS.quranCompleteDays, asDouble),
+      notificationTimePageWise: read(p, KEYS.notificationTimePageWise, asString),
+      khatmaFirstDay: read(p, KEYS.khatmaFirstDay, asString),
+    };
+  }
+
+  /** The local date ("yyyy-MM-dd") of the active plan's day 1. */
+  async saveKhatmaFirstDay(day: string): Promise<void> {
+    await write((p) => p.setString(KEYS.khatmaFirstDay, day));
   }
 
   // ---- daily reminders ----

@@ -31,6 +31,7 @@ import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification
 import { decodeTapPayload, type TapRoute } from './tap_payloads';
 import type { DbRow } from '../database/QuranDatabaseHelper1';
 import type { TapTarget } from '../../routes/tap_targets';
+import { KHATMA_WINDOW_DAYS, activeKhatmaPlan, khatmaDayId } from './khatma_plan';
 
 /** Which half of a date's fasting pair was set. */
 export interface FastingPairScheduled {
@@ -427,21 +428,46 @@ export class ScheduleNotificationManager {
   }
 
   /**
-   * One notification a day for `days` days from `startId`, at the local time of day (the first
-   * today when the time is still ahead, else tomorrow), day i's payload the prefix and page
-   * 1 + (i − 1) × step.
+   * The reading notifications of a khatma plan of `days` days from `startId`, at the local time
+   * of day (day 1 today when the time is still ahead, else tomorrow, unless `firstDay` names it),
+   * day k's payload the prefix and page 1 + (k − 1) × step.
+   *
+   * Only a rolling window of `KHATMA_WINDOW_DAYS` days from `fromDay` is left pending (Android
+   * refuses more than 500 alarms per app, iOS keeps 64); `topUpQuranKhathmaNotifications` moves
+   * it on. Day k's id is startId + ((k − 1) mod 150), so a plan never leaves its block. Returns
+   * the local midnight of day 1.
    */
-  async scheduleQuranKhathmaNotifications(days: number, startId: number, time: TimeOfDay, step: number, prefix: string): Promise<void> {
-    const start = new Date(nextDailyAfter(Date.now(), time.hour, time.minute));
-    await this.facility.cancel(startId);
+  async scheduleQuranKhathmaNotifications(days: number, startId: number, time: TimeOfDay, step: number, prefix: string, opts: { firstDay?: Date; fromDay?: number } = {}): Promise<Date> {
+    const now = Date.now();
+    const start = opts.firstDay ?? new Date(nextDailyAfter(now, time.hour, time.minute));
+    const first = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+    const from = Math.max(1, Math.trunc(opts.fromDay ?? 1));
+    // A new plan cancels its first id (callers clear the whole block first); a top-up only refills.
+    if (opts.fromDay === undefined) await this.facility.cancel(startId);
     const channel: Channel = { channelId: 'channel_id', channelName: 'channel_name', importance: 'default' };
-    for (let i = 1; i <= days; i++) {
-      const at = localInstant(start.getFullYear(), start.getMonth(), start.getDate() + i - 1, time.hour, time.minute);
-      const page = 1 + (i - 1) * step;
-      await this.facility.schedule(
-        this.request(startId + i - 1, `Day ${i} Notification`, `This is the notification for day ${i}.`, channel, null, `${prefix}${page}`, { kind: 'once', at }),
-      );
+    const reqs: NotificationRequest[] = [];
+    for (let k = from; k <= Math.min(days, from + KHATMA_WINDOW_DAYS - 1); k++) {
+      const at = localInstant(first.getFullYear(), first.getMonth(), first.getDate() + k - 1, time.hour, time.minute);
+      if (at <= now) continue;
+      reqs.push(this.request(khatmaDayId(startId, k), `Day ${k} Notification`, `This is the notification for day ${k}.`, channel, null, `${prefix}${1 + (k - 1) * step}`, { kind: 'once', at }));
     }
+    const failed = (await this.scheduleNotifications(reqs)).filter((r) => r !== null);
+    if (failed.length) log('khatma notifications not scheduled:', failed.length);
+    return first;
+  }
+
+  /**
+   * Moves the active plan's window on to today (home's first frame, each day's refresh): days
+   * from today's day of the plan, at most `KHATMA_WINDOW_DAYS` of them. Nothing without a plan
+   * with a time and a stored day 1.
+   */
+  async topUpQuranKhathmaNotifications(): Promise<void> {
+    const plan = activeKhatmaPlan(await new LocaleStorageService().getKahtmaData());
+    if (!plan) return;
+    const today = new Date();
+    const k = Math.round((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(plan.firstDay.getFullYear(), plan.firstDay.getMonth(), plan.firstDay.getDate())) / 86_400_000) + 1;
+    if (k > plan.days) return;
+    await this.scheduleQuranKhathmaNotifications(plan.days, plan.startId, plan.time, plan.step, plan.prefix, { firstDay: plan.firstDay, fromDay: Math.max(1, k) });
   }
 
   /** Cancels ids start .. start + count − 1. */

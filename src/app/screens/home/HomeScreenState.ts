@@ -112,6 +112,10 @@ export class HomeScreenState extends ChangeNotifier {
   async upcomingPrayerHandler(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    // The khatma reading window moves on to today whether or not today's prayer day arrives.
+    void import('../../helper/notification/ScheduleNotificationManager')
+      .then(({ ScheduleNotificationManager }) => new ScheduleNotificationManager().topUpQuranKhathmaNotifications())
+      .catch((e: unknown) => log('Khatma notifications not topped up', e instanceof Error ? e.message : 'unknown error'));
     const service = this.newService();
     const provider = this.deps.provider;
     const result = await service.fetchPrayerDay(provider, { forScheduling: true });

@@ -1,0 +1,147 @@
+import { test, expect, type Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { seed } from './seed';
+
+const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
+const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
+const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
+
+type Lang = 'ur' | 'en';
+test.use({ timezoneId: 'Asia/Karachi' });
+
+const nfc = (t: string | null) => (t ?? '').normalize('NFC');
+const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const shownPage = (page: Page) => top(page).locator('.mp-slot[aria-hidden="false"] [data-testid="mushaf-page"]');
+
+type Pending = { id: number; payload: string | null };
+const pending = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('velmora-device.notifications.pending') ?? '[]') as Pending[]).map((p) => ({ id: p.id, payload: p.payload })).sort((a, b) => a.id - b.id));
+const khatmaPending = async (page: Page) => (await pending(page)).filter((p) => p.id >= 200 && p.id < 500);
+
+async function openIndex(page: Page, lang: Lang, opts: { dark?: boolean; at?: string } = {}) {
+  if (opts.at) await page.clock.setFixedTime(new Date(opts.at));
+  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(opts.dark ? { themeValue: 'b:true' } : {}) });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('home-tile-quran').click();
+  await expect(page.getByTestId('quran-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="surah-row-"]')).toHaveCount(114);
+}
+
+for (const lang of ['ur', 'en'] as const) {
+  for (const dark of [false, true]) {
+    test(`the tile opens the index with the 114 surahs; the para tab's last pages (${lang}${dark ? ', dark' : ''})`, async ({ page }) => {
+      await openIndex(page, lang, { dark });
+      await expect(page.getByTestId('surah-row-2')).toContainText('Al-Baqara');
+      await expect(page.getByTestId('khatma-set-notification')).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/index-surahs-${lang}${dark ? '-dark' : ''}.png` });
+      await page.getByTestId('quran-tab-1').click();
+      await expect(page.getByTestId('para-row-1')).toContainText('21');
+      await expect(page.getByTestId('para-row-30')).toContainText('604');
+      await page.screenshot({ path: `${SHOTS}/index-paras-${lang}${dark ? '-dark' : ''}.png` });
+    });
+  }
+}
+
+test('the home bar button opens the index too', async ({ page }) => {
+  await seed(page, {});
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('home-bar-2').click();
+  await expect(page.getByTestId('quran-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="surah-row-"]')).toHaveCount(114);
+});
+
+test('Al-Baqara opens page 2; its name returns to the index scrolled to it; para 30 opens page 582', async ({ page }) => {
+  await openIndex(page, 'en');
+  await page.getByTestId('surah-row-2').click();
+  await expect(shownPage(page)).toHaveAttribute('data-page', '2');
+  await expect(top(page).getByTestId('reader-previous-link')).toContainText('الفاتحة');
+  // Far into the book: the surah name leads back to the index, in place of the reader, at that surah.
+  await page.evaluate(() => (window as unknown as { velmoraQuranE2E: { openSurahs(a: unknown): Promise<void> } }).velmoraQuranE2E.openSurahs({ startPage: 560, number: 66, isSurah: true, previousName: '', nextName: '' }));
+  await expect(shownPage(page)).toHaveAttribute('data-page', '560');
+  await shownPage(page).getByTestId('page-surah').click();
+  const index = top(page).getByTestId('quran-screen');
+  await expect(index).toBeVisible();
+  const row = index.getByTestId('surah-row-66');
+  await expect.poll(async () => {
+    const list = (await index.getByTestId('surah-list').boundingBox())!;
+    const r = (await row.boundingBox())!;
+    return r.y >= list.y - 1 && r.y + r.height <= list.y + list.height + 1;
+  }).toBe(true);
+  await expect(page.getByTestId('surahs-screen')).toHaveCount(1);
+
+  await index.getByTestId('quran-tab-1').click();
+  await index.getByTestId('para-row-30').click();
+  await expect(shownPage(page)).toHaveAttribute('data-page', '582');
+  await expect.poll(async () => nfc(await shownPage(page).getByTestId('page-para').textContent())).toBe(nfc('عَمَّ'));
+});
+
+for (const lang of ['ur', 'en'] as const) {
+  test(`the page chooser stops at its ends and Go opens the page (${lang})`, async ({ page }) => {
+    const L = lang === 'ur' ? UR : EN;
+    await openIndex(page, lang);
+    await page.getByTestId('quran-tab-2').click();
+    const label = page.getByTestId('chosen-page');
+    await expect(label).toHaveText(`${L.Page}1`);
+    await page.getByRole('button', { name: 'minus' }).click();
+    await expect(label).toHaveText(`${L.Page}1`);
+    await page.getByTestId('chosen-page-slider').fill('604');
+    await page.getByRole('button', { name: 'plus' }).click();
+    await expect(label).toHaveText(`${L.Page}604`);
+    await page.getByRole('button', { name: 'minus' }).click();
+    await page.screenshot({ path: `${SHOTS}/index-pages-${lang}.png` });
+    await page.getByTestId('pages-go').click();
+    await expect(shownPage(page).getByTestId('page-title')).toHaveText(`${L.Page} 603`);
+  });
+}
+
+for (const lang of ['ur', 'en'] as const) {
+  test(`khatma: 30 days, a time at 21:00, the reload, the page-wise plan, Cancel and 0 (${lang})`, async ({ page }) => {
+    const L = lang === 'ur' ? UR : EN;
+    await openIndex(page, lang, { at: '2025-03-01T09:00:00+05:00' });
+    await page.getByTestId('quran-tab-3').click();
+    await expect(page.getByTestId('khatma-set-notification')).toBeVisible();
+    await page.getByTestId('khatma-input').fill('30');
+    await page.getByTestId('khatma-calculate').click();
+    const card = page.getByTestId('khatma-card-text');
+    await expect(card).toHaveText(lang === 'ur' ? `${L['Per Day']}20${L['No Of Pages']}` : 'You have to read almost\t20 pages per day');
+
+    await page.getByTestId('khatma-set-notification').click();
+    await page.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '21:00'));
+    await page.getByTestId('khatma-time-ok').click();
+    await expect(page.getByTestId('khatma-card-time')).toHaveText(`${L['Notification Time']} 09:00 PM`);
+    await expect.poll(async () => (await khatmaPending(page)).length).toBe(30);
+    const list = await khatmaPending(page);
+    expect(list.map((p) => p.id)).toEqual(Array.from({ length: 30 }, (_, i) => 200 + i));
+    expect(list.map((p) => p.payload)).toEqual(Array.from({ length: 30 }, (_, i) => `DayWise|${1 + 20 * i}`));
+    await page.screenshot({ path: `${SHOTS}/index-khatma-${lang}.png` });
+
+    // Cancel keeps everything as it was.
+    await page.getByTestId('khatma-set-notification').click();
+    await page.getByTestId('khatma-time-cancel').click();
+    await expect(page.getByTestId('khatma-card-time')).toHaveText(`${L['Notification Time']} 09:00 PM`);
+    expect((await khatmaPending(page)).length).toBe(30);
+
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.getByTestId('home-tile-quran').click();
+    await page.getByTestId('quran-tab-3').click();
+    await expect(page.getByTestId('khatma-input')).toHaveValue('30');
+    await expect(page.getByTestId('khatma-card-time')).toHaveText(`${L['Notification Time']} 09:00 PM`);
+
+    await page.getByTestId('khatma-mode-2').check();
+    await page.getByTestId('khatma-input').fill('20');
+    await page.getByTestId('khatma-calculate').click();
+    await expect(card).toHaveText(lang === 'ur' ? `${L['Your quran almost']}30${L['No Of Completion Days']}` : 'Your quran will almost completed in\t30\tdays');
+    await page.getByTestId('khatma-set-notification').click();
+    await page.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '06:15'));
+    await page.getByTestId('khatma-time-ok').click();
+    await expect.poll(async () => (await khatmaPending(page)).map((p) => p.id)).toEqual(Array.from({ length: 30 }, (_, i) => 350 + i));
+
+    await page.getByTestId('khatma-input').fill('0');
+    await page.getByTestId('khatma-calculate').click();
+    await expect(page.getByText(L.khatmaOutOfRange)).toBeVisible();
+    await expect(card).toContainText('30');
+  });
+}

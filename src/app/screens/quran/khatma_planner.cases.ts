@@ -1,0 +1,287 @@
+/**
+ * Khatma planner cases that must hold in every device zone; each `khatma_planner.<zone>.test.ts`
+ * sets `process.env.TZ` before anything reads the clock and runs them. Instants are written as
+ * local wall-clock times, so they mean the same in either zone.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { localNotifications, MemoryLocalNotifications } from '../../../platform/local_notifications';
+import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
+import { MemoryToast, toast } from '../../../platform/toast';
+import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
+import { ScheduleNotificationManager } from '../../helper/notification/ScheduleNotificationManager';
+import { KhatmaPlanner, khatmaCardText, khatmaCardTime, readKhatmaNumber } from './khatma_planner';
+import { QuranScreenState, scrollTargetFor } from './QuranScreenState';
+import { assetSource } from './asset_source.test_support';
+import { para_model } from '../../model/para_model';
+
+const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
+
+interface H {
+  notes: MemoryLocalNotifications;
+  planner: () => KhatmaPlanner;
+  raw: (key: string) => Promise<unknown>;
+}
+
+function harness(): H {
+  const h = {} as H;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    h.notes = new MemoryLocalNotifications();
+    localNotifications.set(h.notes);
+    toast.set(new MemoryToast());
+    preferencesBackend.set(new MemoryPreferencesBackend());
+    SharedPreferences.resetForTests();
+    h.planner = () => new KhatmaPlanner(new LocaleStorageService(), () => new ScheduleNotificationManager(), async () => 604);
+    h.raw = async (key) => (await SharedPreferences.getInstance()).get(key);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    localNotifications.set(null);
+    toast.set(null);
+    preferencesBackend.set(null);
+    SharedPreferences.resetForTests();
+  });
+  return h;
+}
+
+async function pending(notes: MemoryLocalNotifications) {
+  return (await notes.pending()).map((r) => ({ id: r.id, payload: r.payload, at: r.schedule!.at, title: r.title, body: r.body, channel: r.channelId }));
+}
+
+async function plan(p: KhatmaPlanner, mode: 1 | 2, text: string, time: { hour: number; minute: number } | null) {
+  p.setMode(mode);
+  p.setText(text);
+  await p.calculate();
+  if (time) await p.timePicked(time);
+}
+
+export function khatmaCases(zone: string): void {
+  describe(`khatma planner in ${zone}`, () => {
+    const h = harness();
+
+    it('30 days at 21:00: ids 200–229, pages 1, 21, …, 581, one a day from today', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 1, '30', { hour: 21, minute: 0 });
+      expect(p.pagesPerDay).toBeCloseTo(20.133, 3);
+      const list = await pending(h.notes);
+      expect(list.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => 200 + i));
+      expect(list.map((r) => r.payload)).toEqual(Array.from({ length: 30 }, (_, i) => `DayWise|${1 + 20 * i}`));
+      expect(list[0]).toMatchObject({ at: local(2025, 3, 1, 21), title: 'Day 1 Notification', body: 'This is the notification for day 1.', channel: 'channel_id' });
+      // Same wall-clock time every day, across a daylight-saving change where the zone has one.
+      expect(list[29].at).toBe(local(2025, 3, 30, 21));
+      expect(await h.raw('quranCompletionDays')).toBe('30');
+      expect(await h.raw('notificationTimeDayWise')).toBe('TimeOfDay(21:00)');
+      expect(await h.raw('khatmaFirstDay')).toBe('2025-03-01');
+    });
+
+    it('21:00 set at 22:00 starts tomorrow; the 30th comes 29 days later', async () => {
+      vi.setSystemTime(local(2025, 10, 20, 22));
+      const p = h.planner();
+      await plan(p, 1, '30', { hour: 21, minute: 0 });
+      const list = await pending(h.notes);
+      expect(list[0].at).toBe(local(2025, 10, 21, 21));
+      expect(list[29].at).toBe(local(2025, 11, 19, 21));
+    });
+
+    it('7 days: 86.29 pages a day, the card shows 86, payloads step by 86', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 1, '7', { hour: 6, minute: 30 });
+      expect(p.pagesPerDay).toBeCloseTo(86.29, 2);
+      expect(khatmaCardText(p.pagesPerDay, false, false, (k) => k)).toBe('You have to read almost\t86 pages per day');
+      expect((await pending(h.notes)).map((r) => r.payload)).toEqual([1, 87, 173, 259, 345, 431, 517].map((n) => `DayWise|${n}`));
+    });
+
+    it('20 pages a day: 30.2 days, ids 350–379; 1 page a day: 604 days, only 60 pending', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 2, '20', { hour: 21, minute: 0 });
+      expect(p.completionDays).toBeCloseTo(30.2, 5);
+      let list = await pending(h.notes);
+      expect(list.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => 350 + i));
+      expect(list.at(-1)!.payload).toBe('PageWise|581');
+
+      await plan(p, 2, '1', { hour: 21, minute: 0 });
+      list = await pending(h.notes);
+      expect(p.completionDays).toBe(604);
+      expect(list.map((r) => r.id)).toEqual(Array.from({ length: 60 }, (_, i) => 350 + i));
+    });
+
+    it('"2.5" is computed and shown, but schedules and stores nothing', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 1, '2.5', { hour: 21, minute: 0 });
+      expect(p.pagesPerDay).toBeCloseTo(241.6, 5);
+      expect(p.dayWiseTime).toBe('TimeOfDay(21:00)');
+      expect(await pending(h.notes)).toEqual([]);
+      expect(await h.raw('quranCompletionDays')).toBeNull();
+    });
+
+    it.each([
+      ['', 'invalid'],
+      [' 30 ', 30],
+      ['abc', 'invalid'],
+      ['30abc', 'invalid'],
+      ['0x10', 'invalid'],
+      ['1e3', 'invalid'],
+      ['-5', 'outOfRange'],
+      ['0', 'outOfRange'],
+      ['0.5', 'outOfRange'],
+      ['605', 'outOfRange'],
+      ['604', 604],
+      ['2.5', 2.5],
+      ['۳۰', 30],
+      ['٣٠', 30],
+    ])('typed %j reads as %s', async (text, out) => {
+      const r = readKhatmaNumber(text);
+      expect(r.kind === 'ok' ? r.value : r.kind).toBe(out);
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      p.setText(text);
+      await p.calculate();
+      if (typeof out === 'number') expect(p.pagesPerDay).toBeCloseTo(604 / out, 6);
+      else {
+        expect(p.pagesPerDay).toBe(0);
+        expect(p.message).toBe(out === 'outOfRange' ? 'khatmaOutOfRange' : null);
+      }
+    });
+
+    it('a page-wise plan of 120 days gives way to a day-wise one: 350–499 empty, page-wise keys cleared', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 2, '5', { hour: 20, minute: 0 });
+      expect(Math.trunc(p.completionDays)).toBe(120);
+      expect((await pending(h.notes)).length).toBe(60);
+      await plan(p, 1, '10', { hour: 20, minute: 0 });
+      const ids = (await pending(h.notes)).map((r) => r.id);
+      expect(ids).toEqual(Array.from({ length: 10 }, (_, i) => 200 + i));
+      expect([await h.raw('perDayPages'), await h.raw('quranCompleteDays'), await h.raw('notificationTimePageWise')]).toEqual(['', 0, '']);
+      expect([p.pagesText, p.completionDays, p.pageWiseTime]).toEqual(['', 0, '']);
+    });
+
+    it('re-planning 30 days as 10 leaves 10 pending; Set notification uses the text as it stands', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 1, '30', { hour: 21, minute: 0 });
+      // Typed but not calculated: the schedule still follows the text.
+      p.setText('10');
+      await p.timePicked({ hour: 21, minute: 0 });
+      expect((await pending(h.notes)).map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => 200 + i));
+      expect(p.pagesPerDay).toBeCloseTo(60.4, 5);
+    });
+
+    it('Cancel in the time dialog changes nothing', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 1, '30', null);
+      const picked = p.pickedTime;
+      await p.timePicked(null);
+      expect([p.dayWiseTime, p.pickedTime]).toEqual([null, picked]);
+      expect(await pending(h.notes)).toEqual([]);
+      expect(p.dialogStart(new Date(local(2025, 3, 1, 9, 41)))).toEqual({ hour: 9, minute: 41 });
+      await p.timePicked({ hour: 5, minute: 7 });
+      expect(p.dialogStart()).toEqual({ hour: 5, minute: 7 });
+    });
+
+    it('top-up on day 71 of 200: days 71–130 pending, every id inside the day-wise block', async () => {
+      vi.setSystemTime(local(2025, 1, 1, 9));
+      const p = h.planner();
+      await plan(p, 1, '200', { hour: 21, minute: 0 });
+      expect((await pending(h.notes)).map((r) => r.id)).toEqual(Array.from({ length: 60 }, (_, i) => 200 + i));
+      vi.setSystemTime(local(2025, 3, 12, 8)); // day 71
+      for (const r of await h.notes.pending()) if (r.schedule!.at < Date.now()) await h.notes.cancel(r.id);
+      await new ScheduleNotificationManager().topUpQuranKhathmaNotifications();
+      const list = await pending(h.notes);
+      const days = list.map((r) => Number(/^Day (\d+) /.exec(r.title)![1]));
+      expect(days).toEqual(Array.from({ length: 60 }, (_, i) => 71 + i));
+      expect(list.map((r) => r.id)).toEqual(days.map((k) => 200 + ((k - 1) % 150)));
+      expect(list.every((r) => r.id >= 200 && r.id <= 349)).toBe(true);
+      expect(list[0].at).toBe(local(2025, 3, 12, 21));
+      expect(list[0].payload).toBe(`DayWise|${1 + 70 * 3}`);
+    });
+
+    it('top-up with nothing stored, or with unreadable values, schedules nothing', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      await new ScheduleNotificationManager().topUpQuranKhathmaNotifications();
+      const prefs = await SharedPreferences.getInstance();
+      await prefs.setString('khatmaFirstDay', '2025-02-30');
+      await prefs.setString('quranCompletionDays', '30');
+      await prefs.setDouble('noOfPagePerDay', 20.1);
+      await prefs.setString('notificationTimeDayWise', 'TimeOfDay(21:00)');
+      await new ScheduleNotificationManager().topUpQuranKhathmaNotifications();
+      await prefs.setString('khatmaFirstDay', '2025-03-01');
+      await prefs.setString('notificationTimeDayWise', 'garbage');
+      await new ScheduleNotificationManager().topUpQuranKhathmaNotifications();
+      expect(await pending(h.notes)).toEqual([]);
+    });
+
+    it('the saved plan comes back; unreadable stored values count as none', async () => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      await plan(h.planner(), 1, '30', { hour: 21, minute: 5 });
+      const again = h.planner();
+      await again.loadSavedKhtamaData();
+      expect([again.daysText, again.dayWiseTime, Math.trunc(again.pagesPerDay)]).toEqual(['30', 'TimeOfDay(21:05)', 20]);
+      const prefs = await SharedPreferences.getInstance();
+      await prefs.setString('noOfPagePerDay', 'x');
+      await prefs.setString('notificationTimeDayWise', 'TimeOfDay(99:00)');
+      const third = h.planner();
+      await third.loadSavedKhtamaData();
+      expect([third.pagesPerDay, third.dayWiseTime]).toEqual([0, '']);
+    });
+  });
+}
+
+export function indexCases(): void {
+  describe('cards, offsets, neighbours, subtitles', () => {
+    const T: Record<string, string> = { 'Your quran almost': 'آپ کا قرآن تقریباً ', 'No Of Completion Days': ' دن میں مکمل ہو گا', 'Per Day': 'روزانہ تقریباً ', 'No Of Pages': ' صفحات پڑھیں' };
+    it.each([
+      [20.13, false, false, 'You have to read almost\t20 pages per day'],
+      [30.2, true, false, 'Your quran will almost completed in\t30\tdays'],
+      [20.13, false, true, 'روزانہ تقریباً 20 صفحات پڑھیں'],
+      [30.2, true, true, 'آپ کا قرآن تقریباً 30 دن میں مکمل ہو گا'],
+    ])('card %s page-wise=%s urdu=%s', (v, pw, ur, text) => expect(khatmaCardText(v, pw, ur, (k) => T[k])).toBe(text));
+
+    it.each([
+      ['TimeOfDay(21:00)', '09:00 PM'],
+      ['TimeOfDay(00:30)', '00:30 AM'],
+      ['', ''],
+      [null, ''],
+    ])('card time %j → %j', (t, out) => expect(khatmaCardTime(t)).toBe(out));
+
+    it.each([
+      [{ scrollIndex: -1, initialTab: 0, juz: 0 }, null],
+      [{ scrollIndex: 4, initialTab: 0, juz: 0 }, 240],
+      [{ scrollIndex: -1, initialTab: 1, juz: 12 }, 480],
+    ])('scroll for %j: %s', (args, offset) => expect(scrollTargetFor(args)?.offset ?? null).toBe(offset));
+
+    it('neighbour names, first pages, para subtitles, total pages', async () => {
+      const s = new QuranScreenState({ scrollIndex: -1, initialTab: 0, juz: 0 }, assetSource());
+      expect([s.calcualteTotalPages(), s.paraLastPages[0]]).toEqual([0, 0]);
+      await s.getQuranData();
+      expect(s.calcualteTotalPages()).toBe(604);
+      expect(s.surahArgs(0)).toEqual({ startPage: 1, number: 1, isSurah: true, previousName: 'الفاتحة', nextName: 'البقرة' });
+      expect(s.surahArgs(1)).toMatchObject({ startPage: 2, previousName: 'الفاتحة', nextName: 'آل عمران' });
+      expect(s.surahArgs(113)).toMatchObject({ startPage: 604, number: 114, nextName: '' });
+      expect([s.paraLastPages[0], s.paraLastPages[29]]).toEqual([21, 604]);
+      expect(s.paraArgs(0)).toEqual({ startPage: 1, number: 1, isSurah: false, previousName: para_model.getParasName(30), nextName: para_model.getParasName(2) });
+      expect(s.paraArgs(29)).toMatchObject({ startPage: 582, nextName: para_model.getParasName(1) });
+    });
+
+    it('the page chooser stays in 1..604', () => {
+      const s = new QuranScreenState({ scrollIndex: -1, initialTab: 2, juz: 0 }, assetSource());
+      s.minus();
+      expect(s.chosenPage).toBe(1);
+      s.setChosenPage(603.9);
+      s.plus();
+      s.plus();
+      expect(s.chosenPage).toBe(604);
+    });
+
+    it('a failed read leaves the lists empty and says so', async () => {
+      const s = new QuranScreenState({ scrollIndex: -1, initialTab: 0, juz: 0 }, { getSurahsData: () => Promise.reject(new Error('x')), getAyahsData: async () => [] });
+      await s.getQuranData();
+      expect([s.loadFailed, s.surahRows.length, s.calcualteTotalPages()]).toEqual([true, 0, 0]);
+    });
+  });
+}
