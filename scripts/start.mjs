@@ -1,16 +1,12 @@
 // `npm start`: installs what is missing, builds the content database when missing or stale,
 // starts the local stand-in services and the app, and prints the address to open.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ensureInstalled } from './ensure_install.mjs';
 
 const standinPort = process.env.STANDIN_PORT ?? '4311';
 const appPort = process.env.APP_PORT ?? '5173';
 
-if (!existsSync('node_modules/.package-lock.json')) {
-  console.log('Installing dependencies…');
-  const r = spawnSync('npm', ['install', '--no-audit', '--no-fund'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
+ensureInstalled();
 const c = spawnSync('node', ['content/build.mjs'], { stdio: 'inherit' });
 if (c.status !== 0) process.exit(c.status ?? 1);
 

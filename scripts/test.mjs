@@ -1,7 +1,12 @@
-// `npm test`: type check, unit tests, production build, browser tests; stops at the first failure.
-import { spawnSync } from 'node:child_process';
-import { e2eBuildEnv } from './e2e_env.mjs';
+// `npm test`: installs what is missing, then content database, type check, unit tests under
+// three time zones, production build, browser tests; stops at the first failure.
+import { spawn, spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './chromium.mjs';
+import { ensureInstalled } from './ensure_install.mjs';
+
+/** Universal time hides date bugs, so the unit tests also run where local time differs (one zone with daylight saving). */
+export const TEST_ZONES = ['UTC', 'Asia/Karachi', 'America/New_York'];
 
 function run(label, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${label} ===`);
@@ -12,11 +17,45 @@ function run(label, cmd, args, extraEnv = {}) {
   }
 }
 
+/** The unit tests once per zone, in parallel processes; each zone's output is printed whole. */
+async function unitTestsInZones() {
+  console.log(`\n=== unit tests (${TEST_ZONES.join(', ')}) ===`);
+  // The three runs share the machine's cores instead of each taking all of them.
+  const workers = String(Math.max(1, Math.floor(availableParallelism() / TEST_ZONES.length)));
+  const runs = TEST_ZONES.map(
+    (zone) =>
+      new Promise((resolve) => {
+        const child = spawn('npx', ['vitest', 'run', '--reporter=dot', '--maxWorkers', workers], { env: { ...process.env, TZ: zone, FORCE_COLOR: '0' } });
+        let out = '';
+        child.stdout.on('data', (d) => (out += d));
+        child.stderr.on('data', (d) => (out += d));
+        child.on('close', (code) => resolve({ zone, code, out }));
+      }),
+  );
+  let failed = false;
+  for (const r of await Promise.all(runs)) {
+    console.log(`\n--- TZ=${r.zone} ---\n${r.out.trimEnd()}`);
+    if (r.code !== 0) failed = true;
+  }
+  if (failed) {
+    console.error('\nunit tests failed.');
+    process.exit(1);
+  }
+}
+
+ensureInstalled();
 run('content database', 'node', ['content/build.mjs']);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-run('unit tests', 'npx', ['vitest', 'run']);
+await unitTestsInZones();
 const standinPort = process.env.STANDIN_PORT ?? '4311';
-run('production build', 'npx', ['vite', 'build', '--mode', 'e2e'], e2eBuildEnv(standinPort));
+run('production build', 'npx', ['vite', 'build', '--mode', 'e2e'], {
+  VITE_PRAYER_API_BASE: `http://127.0.0.1:${standinPort}/`,
+  VITE_TOKEN_API_BASE: `http://127.0.0.1:${standinPort}`,
+  VITE_METAL_API_BASE: `http://127.0.0.1:${standinPort}/metals/`,
+  VITE_CONTENT_API_BASE: `http://127.0.0.1:${standinPort}`,
+  VITE_BOOKS_API_BASE: `http://127.0.0.1:${standinPort}`,
+  VITE_SPLASH_DELAY_MS: '300',
+});
 const chrome = findChromium();
 if (!chrome) {
   console.error('\nNo Chromium found: install Debian\'s "chromium" or set CHROME_PATH. Browser tests cannot run.');

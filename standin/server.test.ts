@@ -15,12 +15,6 @@ beforeEach(async () => {
 
 const LAHORE = { latitude: '31.5204', longitude: '74.3587' };
 
-function dayIn(zone: string, at = new Date()) {
-  const p = new Intl.DateTimeFormat('en-US', { timeZone: zone, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(at);
-  const g = (t: string) => Number(p.find((x) => x.type === t)!.value);
-  return { y: g('year'), m: g('month'), d: g('day') };
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 async function timings(date: string, query: Record<string, string>) {
@@ -30,12 +24,13 @@ async function timings(date: string, query: Record<string, string>) {
 
 describe('prayer times', () => {
   it.each([
-    ['Shafi', '0', Madhab.Shafi],
-    ['Hanafi', '1', Madhab.Hanafi],
-  ])("Lahore today (%s) gives adhan's own Karachi-method times in Asia/Karachi", async (_n, school, madhab) => {
-    const { y, m, d } = dayIn('Asia/Karachi');
+    ['Shafi', '0', Madhab.Shafi, '15:36'],
+    ['Hanafi', '1', Madhab.Hanafi, '16:28'],
+  ])("Lahore on 13 March 2024 (%s) gives adhan's own Karachi-method times in Asia/Karachi", async (_n, school, madhab, asr) => {
+    const [y, m, d] = [2024, 3, 13];
     const { status, body } = await timings(`${two(d)}-${two(m)}-${y}`, { ...LAHORE, method: '1', school });
     expect(status).toBe(200);
+    expect(body.data.timings).toMatchObject({ Fajr: '04:54', Sunrise: '06:15', Dhuhr: '12:13', Asr: asr, Maghrib: '18:09', Isha: '19:30' });
     const params = CalculationMethod.Karachi();
     params.madhab = madhab;
     const pt = new PrayerTimes(new Coordinates(31.5204, 74.3587), new Date(y, m - 1, d, 12), params);

@@ -7,6 +7,8 @@ import { Reminder } from '../model/Reminder';
 import { Timings } from '../model/PrayersModel';
 import { global_varible } from '../config/global_varible';
 import { rescheduleAllowedPrayerNotifications } from './background_refresh';
+import * as prayerAlerts from './prayer_alerts';
+import * as silentService from './silent_mode_service';
 import { reminderKey, reminderNotificationId } from './prayer_reminder_scheduler';
 
 let notes: MemoryLocalNotifications;
@@ -52,12 +54,23 @@ describe('a new day of prayer times', () => {
   });
 
   it('keeps the other refreshes going when one of them fails', async () => {
-    await (await SharedPreferences.getInstance()).setBool('isCheckedFajar', true);
-    const bad = new Reminder({ id: 'r-2', name: 'x', time: '10', isBefore: true, isChecked: true, selectedNamazList: ['FAJR'], selectedWeekList: ['5'] });
-    await new LocaleStorageService().saveReminderList([bad]);
-    device.refuse = true;
+    const r = new Reminder({ id: 'r-2', name: 'x', time: '10', isBefore: true, isChecked: true, selectedNamazList: ['FAJR'], selectedWeekList: ['5'] });
+    await new LocaleStorageService().saveReminderList([r]);
+    const p = await SharedPreferences.getInstance();
+    await p.setBool('fajarCancelledTemp', false);
+    await p.setStringList('prayerSettings', [
+      JSON.stringify({ name: 'Fajr', isSoundEnabled: false, isSilentEnabled: false, isVibrationEnabled: true, isChecked: false }),
+      ...['Dhuhr', 'Asr', 'Maghrib', 'Isha'].map((name) => JSON.stringify({ name, isSoundEnabled: true, isSilentEnabled: false, isVibrationEnabled: false, isChecked: false })),
+    ]);
+    // The first and the second step fail outright; the reminders after them still move.
+    const alerts = vi.spyOn(prayerAlerts, 'rescheduleAlertsBesidePrayerStart').mockRejectedValue(new Error('alerts down'));
+    const silent = vi.spyOn(silentService, 'refreshSilentWindows').mockRejectedValue(new Error('silent mode down'));
     await rescheduleAllowedPrayerNotifications(day('05:10'));
+    expect(alerts).toHaveBeenCalled();
+    expect(silent).toHaveBeenCalled();
     const ids = (await notes.pending()).map((n) => n.id);
-    expect(ids).toEqual(expect.arrayContaining([10, 11, 12, 13, 14, reminderNotificationId(reminderKey(bad), 0, 5)]));
+    expect(ids).toEqual(expect.arrayContaining([11, 12, 13, 14, reminderNotificationId(reminderKey(r), 0, 5)]));
+    // The vibration alert of Fajr was not rescheduled: its step failed.
+    expect(ids).not.toContain(20);
   });
 });

@@ -23,7 +23,7 @@ import { FARD_CHOOSER, OCCASIONAL_CHOOSER } from '../screens/namaz/method_of_nam
 import { setDefaultDateLocale } from './time_util';
 import '../globel_widget/widgets.css';
 
-export { calendarStyle, calendarBuilder, dayKeyOf, isDayInSet } from './calendar_builders';
+export { calendarStyle, calendarBuilder, dayKeyOf } from './calendar_builders';
 export { urlLauncher, getAddressFromLatlng, loadTasbeehTapSound, ADDRESS_UNAVAILABLE, TASBEEH_TAP_SOUND } from './device_wrappers';
 export { emailValidator } from './email_validator';
 

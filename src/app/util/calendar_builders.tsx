@@ -46,9 +46,3 @@ export function calendarBuilder(days: ReadonlyArray<Date>): { DayButton: Compone
   }
   return { DayButton: VelmoraDayButton };
 }
-
-/** Whether a calendar cell's date is one of the days (as `calendarBuilder` decides it). */
-export function isDayInSet(cell: Date, days: ReadonlyArray<Date>): boolean {
-  const k = cellKeyOf(cell);
-  return days.some((d) => !Number.isNaN(d.getTime()) && dayKeyOf(d) === k);
-}
