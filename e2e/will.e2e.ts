@@ -111,6 +111,10 @@ test('the long will: stored, shown at once after a reload, saved as a PDF of sev
   expect(info).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
   execFileSync('pdftoppm', ['-r', '60', '-png', pdf, `${SHOTS}/will-long-page`]);
   console.log(`long will PDF: ${pages} pages, ${statSync(pdf).size} bytes`);
+  // Without a share sheet (headless Chromium) sharing downloads the next number.
+  const shared = page.waitForEvent('download', { timeout: 60_000 });
+  await page.getByTestId('will-share').click();
+  expect((await shared).suggestedFilename()).toBe('invoice_1.pdf');
 });
 
 test('"+" reopens the questions filled in; "Female" makes it a woman\'s will (ur)', async ({ page }) => {

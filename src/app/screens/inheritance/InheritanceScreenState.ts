@@ -6,12 +6,12 @@
  * question, and the "No" of a question that opens counts empties those counts, so going back and
  * answering otherwise never leaves a relative counted who was denied.
  */
-import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import { QuranDatabaseHelper1, type DbRow } from '../../helper/database/QuranDatabaseHelper1';
 import { AppLocalizations } from '../../helper/localization/AppLocalizations';
 import { TextEditingController } from '../../globel_widget/TextEditingController';
 import { log } from '../../../platform/log';
-import { Question, findRow, snapToShown } from './Question';
+import { Question, findRow } from './Question';
+import { QuestionFlowState } from './question_flow';
 import { parseCount, parseEstate, parseInput, MAX_COUNT_DIGITS } from './inheritance_input';
 import { computeShares, perHead, fatherLineOf, type CountedGroup, type HeirAnswers, type HeirGroup, type ShareResult } from './inheritance_shares';
 import { Fraction } from '../../util/fraction';
@@ -112,14 +112,10 @@ export function amountText(amount: Fraction | null): string {
   return amount === null ? '0.0' : `${amount.roundHalfAwayFromZero()}`;
 }
 
-export class InheritanceScreenState extends ChangeNotifier {
+export class InheritanceScreenState extends QuestionFlowState {
   rows: DbRow[] = [];
   loadState: LoadState = 'loading';
   languageCode = '';
-  currentId = FIRST_QUESTION;
-  readonly history: number[] = [];
-  /** Questions reached in this visit; the slider moves only between them. */
-  readonly shownIds = new Set<number>([FIRST_QUESTION]);
 
   deceasedMale = true;
   readonly alive: Record<AliveFlag, boolean> = {
@@ -149,27 +145,22 @@ export class InheritanceScreenState extends ChangeNotifier {
   private resultAnswers: HeirAnswers | null = null;
   /** The answers the shown cards were computed from; any other answers hide them. */
   private calculatedKey: string | null = null;
-  private disposed = false;
   private readonly onFieldChange = () => {
     this.countError = null;
     this.notifyListeners();
   };
 
   constructor(private readonly database: () => QuranDatabaseHelper1 = () => new QuranDatabaseHelper1()) {
-    super();
+    super(FIRST_QUESTION);
     for (const id of Object.keys(COUNT_FIELD_OF)) this.getControllerForQuestion(Number(id));
     for (const c of this.fields.values()) c.addListener(this.onFieldChange);
     this.totalAmountController.addListener(this.onFieldChange);
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     for (const c of this.fields.values()) c.removeListener(this.onFieldChange);
     this.totalAmountController.removeListener(this.onFieldChange);
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   // ------------------------------------------------------------------ loading
@@ -198,8 +189,7 @@ export class InheritanceScreenState extends ChangeNotifier {
 
   // ------------------------------------------------------------------ the walk
 
-  /** Everything that happens on reaching a question, whichever way. */
-  private arrive(id: number): void {
+  protected arrive(id: number): void {
     this.currentId = id;
     if (id !== 0) this.shownIds.add(id);
     if (id === 13) this.isGreatGrandson = true;
@@ -254,21 +244,6 @@ export class InheritanceScreenState extends ChangeNotifier {
     else if (question.id === 22 || question.id === 23) decisive = this.count('grandsons');
     if (decisive === null) return;
     this.currentId = (decisive < 1 ? question.noNextQuestion : question.yesNextQuestion) ?? 0;
-  }
-
-  back(): void {
-    const prev = this.history.pop();
-    if (prev === undefined) return;
-    this.arrive(prev);
-    this.changed();
-  }
-
-  /** The slider: no history entry; only to questions shown in this visit. */
-  slideTo(value: number): void {
-    const id = snapToShown(value, this.shownIds);
-    if (id === null || id === this.currentId) return;
-    this.arrive(id);
-    this.changed();
   }
 
   get showsBottomBar(): boolean {

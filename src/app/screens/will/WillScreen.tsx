@@ -200,9 +200,9 @@ export function WillScreen() {
   else body = <QuestionPage state={state} />;
 
   return (
-    <PageFrame drawer={<CustomDrawerScreen />} className="vm-will" testId="will-screen">
+    <PageFrame drawer={<CustomDrawerScreen />} className="vm-inh" testId="will-screen">
       {util.customBar('Will', { action: actions })}
-      <div className="vm-will__body" onPointerDown={(e) => dropFocusOutsideFields(e.target)}>
+      <div className="vm-inh__body" onPointerDown={(e) => dropFocusOutsideFields(e.target)}>
         {body}
       </div>
       {state.isSaved && state.loadState === 'ready' && (

@@ -4,7 +4,6 @@
  * The answers are stored once, when the last page is reached, never while drawing it; leaving
  * midway stores nothing and the stored will stays as it was. "No" undoes what "Yes" recorded.
  */
-import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import { QuranDatabaseHelper1, type DbRow } from '../../helper/database/QuranDatabaseHelper1';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { AppLocalizations } from '../../helper/localization/AppLocalizations';
@@ -13,7 +12,8 @@ import { WillModel } from '../../model/WillModel';
 import { emailValidator } from '../../util/email_validator';
 import { assets } from '../../../platform/assets';
 import { log } from '../../../platform/log';
-import { Question, snapToShown } from '../inheritance/Question';
+import { Question } from '../inheritance/Question';
+import { QuestionFlowState } from '../inheritance/question_flow';
 import { buildWillContent, loadWillTexts, type WillAnswers, type WillPart, type WillTexts } from './will_content';
 
 export const WILL_FIRST = 0;
@@ -61,14 +61,11 @@ export function validate(id: number, text: string, languageCode: string): string
   return null;
 }
 
-export class WillScreenState extends ChangeNotifier {
+export class WillScreenState extends QuestionFlowState {
   rows: DbRow[] = [];
   texts: WillTexts | null = null;
   loadState: LoadState = 'loading';
   languageCode = '';
-  currentId = WILL_FIRST;
-  history: number[] = [];
-  shownIds = new Set<number>([WILL_FIRST]);
   /** A finished will is stored and shown. */
   isSaved = false;
 
@@ -87,21 +84,12 @@ export class WillScreenState extends ChangeNotifier {
   willModel: WillModel | null = null;
   /** The store of the last finished walk, for callers that wait for it. */
   storing: Promise<void> = Promise.resolve();
-  private disposed = false;
 
   constructor(
     private readonly database: () => QuranDatabaseHelper1 = () => new QuranDatabaseHelper1(),
     private readonly fetchTexts: () => Promise<WillTexts> = () => loadWillTexts((p) => assets.get().loadText(p)),
   ) {
-    super();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    super(WILL_FIRST);
   }
 
   // ------------------------------------------------------------------ loading
@@ -193,7 +181,7 @@ export class WillScreenState extends ChangeNotifier {
 
   // ------------------------------------------------------------------ the walk
 
-  private arrive(id: number): void {
+  protected arrive(id: number): void {
     this.currentId = id;
     this.shownIds.add(id);
     this.fieldError = null;
@@ -257,20 +245,6 @@ export class WillScreenState extends ChangeNotifier {
       this.fieldError = null;
       this.changed();
     }
-  }
-
-  back(): void {
-    const prev = this.history.pop();
-    if (prev === undefined) return;
-    this.arrive(prev);
-    this.changed();
-  }
-
-  slideTo(value: number): void {
-    const id = snapToShown(value, this.shownIds);
-    if (id === null || id === this.currentId) return;
-    this.arrive(id);
-    this.changed();
   }
 
   /** "+": the questions again from the start, answers filled in; the stored will stays till the end. */

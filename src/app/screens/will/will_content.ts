@@ -3,6 +3,8 @@
  * come from the content build (content/will_texts.json, with the verse from the Quran text);
  * the user's answers are marked as user text so that the page can isolate their direction.
  */
+import type { WillModelFields } from '../../model/WillModel';
+
 export interface Quote {
   arabic: string;
   urdu?: string;
@@ -48,26 +50,8 @@ export type WillPart =
   | { kind: 'donation'; id: string; heading: string; clause: string; quote: Quote | null; translationSource: string }
   | { kind: 'witness'; id: string; title: string; labels: { phone: string; email: string }; name: string; phone: string; email: string };
 
-export interface WillAnswers {
-  /** True for a man. */
-  isGender: boolean;
-  isDonate: boolean;
-  charityList: boolean[];
-  isDebt: boolean;
-  obligatoryHajj: boolean;
-  isZakat: boolean;
-  haveBooks: boolean;
-  name: string;
-  fName: string;
-  firstWillExecutor: string;
-  secondWillExecutor: string;
-  firstWitnessName: string;
-  firstWitnessPhone: string;
-  firstWitnessEmail: string;
-  secondWitnessName: string;
-  secondWitnessPhone: string;
-  secondWitnessEmail: string;
-}
+/** The answers the will is written from: the stored model's fields. */
+export type WillAnswers = WillModelFields;
 
 /** "{a|b}": a in a man's will, b in a woman's. */
 export function gendered(text: string, man: boolean): string {
