@@ -145,8 +145,10 @@ for (const lang of ['ur', 'en'] as const) {
     await openSurahs(page, { startPage: 542, number: 28, isSurah: false });
     await expect(top(page).locator('.mp-slot[aria-hidden="false"] [data-testid="verses"]')).toHaveCSS('text-align', 'justify');
     await top(page).locator('.mp-slot[aria-hidden="false"] [data-testid="page-para"]').click();
-    // Until the index exists, the name opens the plain "not available yet" screen in the reader's place.
-    await expect(page.getByTestId('coming-soon').or(page.getByTestId('quran-screen'))).toBeVisible();
+    // The para name leads back to the index, on the para tab, in the reader's place.
+    await expect(top(page).getByTestId('quran-screen')).toBeVisible();
+    await expect(top(page).getByTestId('quran-tab-1')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('surahs-screen')).toHaveCount(1);
   });
 }
 
