@@ -18,6 +18,7 @@ import { AppAppearanceContext, myAppOf, registerMyAppState, useAppAppearance, ty
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { applyLanguageToDocument, fetchSavedLanguageCode, savePositionStep } from './my_app_startup';
 import { log } from '../platform/log';
+import { startZoneWatch } from './services/day_plan';
 import { isNativePlatform } from '../platform/runtime';
 import { backButton, listenToBackButton } from '../platform/back_button';
 import { NAVIGATION_BACK_PRIORITY, onBackButton } from './helper_service/back_layers';
@@ -203,6 +204,10 @@ export function MyApp() {
   // The wrapper of IonNav hands its element over again at every render (null, then the element):
   // the history sync stays with the element, so that it keeps its count of entries.
   const historySync = useRef<{ element: HTMLIonNavElement; nav: IonNavNavigator; stop: () => void } | null>(null);
+  // A change of the device's zone while the app is open plans the prayer day again.
+  const shown = ready && appearance !== null;
+  useEffect(() => (shown && providers.current ? startZoneWatch(providers.current.prayerTimeProvider) : undefined), [shown]);
+
   const navRef = useCallback((el: HTMLIonNavElement | null) => {
     if (!el) {
       global_varible.setNavigator(null);

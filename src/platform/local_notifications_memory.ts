@@ -8,7 +8,7 @@ import {
   type NotificationRequest,
   type NotificationTap,
 } from './local_notifications_types';
-import { firstFire, nextFireAfter } from './local_notifications_time';
+import { firstFire, nextFireAfter, rebasedRepeats } from './local_notifications_time';
 
 function copy(r: NotificationRequest): NotificationRequest {
   return { ...r, schedule: r.schedule ? { ...r.schedule } : undefined };
@@ -90,6 +90,11 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   async cancel(id: number): Promise<void> {
     this.byId.delete(id);
     for (let i = this.shown.length - 1; i >= 0; i--) if (this.shown[i].id === id) this.shown.splice(i, 1);
+  }
+
+  async zoneChanged(): Promise<void> {
+    const now = Date.now();
+    for (const r of rebasedRepeats([...this.byId.values()], now)) this.byId.set(r.id, r);
   }
 
   async pending(): Promise<NotificationRequest[]> {

@@ -5,7 +5,7 @@
  * spring-forward skips (02:30) falls on the first valid time after it, as `Date` resolves it;
  * an ambiguous time in the autumn resolves to its first occurrence, so it fires once.
  */
-import type { NotificationSchedule } from './local_notifications_types';
+import type { NotificationRequest, NotificationSchedule } from './local_notifications_types';
 
 /** The instant of a local wall-clock time; day and minute may overflow and roll over. */
 export function localInstant(year: number, month0: number, day: number, hour: number, minute: number): number {
@@ -60,4 +60,14 @@ export function nextFireAfter(s: NotificationSchedule, after: number): number | 
 export function firstFire(s: NotificationSchedule, now: number): number | null {
   if (s.at > now) return s.at;
   return nextFireAfter(s, now);
+}
+
+/** Daily and weekly entries at their next wall-clock occurrence in the zone now in force; one-shots unchanged. */
+export function rebasedRepeats(list: readonly NotificationRequest[], now: number): NotificationRequest[] {
+  return list.map((r) => {
+    const s = r.schedule;
+    if (!s || s.kind === 'once') return r;
+    const at = s.kind === 'daily' ? nextDailyAfter(now, s.hour, s.minute) : nextWeeklyAfter(now, s.weekday, s.hour, s.minute);
+    return { ...r, schedule: { ...s, at } };
+  });
 }

@@ -74,6 +74,11 @@ export interface LocalNotificationsFacility {
   scheduleAll(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>>;
   /** Cancels several ids as one change of the pending list; ids with nothing pending are skipped. */
   cancelAll(ids: readonly number[]): Promise<void>;
+  /**
+   * The device's time zone changed: every daily and weekly repeat moves to its wall-clock time in
+   * the new zone. (The phone's own scheduler matches repeats against the local calendar itself.)
+   */
+  zoneChanged?(): Promise<void>;
   pending(): Promise<NotificationRequest[]>;
 }
 

@@ -24,7 +24,7 @@ import {
   type NotificationRequest,
   type NotificationTap,
 } from './local_notifications_types';
-import { firstFire, nextFireAfter } from './local_notifications_time';
+import { firstFire, nextFireAfter, rebasedRepeats } from './local_notifications_time';
 import { log } from './log';
 
 /**
@@ -56,6 +56,7 @@ export function isStoredRequest(v: unknown): v is NotificationRequest {
 }
 
 type PendingList = NotificationRequest[];
+
 
 /** Browser-test build only: a launching tap set before the page loads. */
 export const WEB_E2E_LAUNCH_TAP_KEY = 'velmora-e2e.launchTap';
@@ -169,6 +170,14 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
 
   async pending(): Promise<NotificationRequest[]> {
     return this.read().sort((a, b) => a.schedule!.at - b.schedule!.at || a.id - b.id);
+  }
+
+  /** Repeats keep their fire instants as numbers; after a zone change they move to the new zone's wall clock. */
+  async zoneChanged(): Promise<void> {
+    const list = this.read();
+    if (list.length === 0) return;
+    this.write(rebasedRepeats(list, Date.now()));
+    this.arm(this.read());
   }
 
   /** Shows what is due and re-arms the timer. Runs on the timer and when the page becomes visible. */

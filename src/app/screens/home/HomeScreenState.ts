@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerTimeService, type ScheduleOutcome } from '../../services/PrayerTimeService';
-import { refreshAlertsBesidePrayerStart } from '../../services/day_refresh';
+import { scheduleFromReply } from '../../services/day_plan';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../config/global_varible';
 import { Timings } from '../../model/PrayersModel';
@@ -130,13 +130,7 @@ export class HomeScreenState extends ChangeNotifier {
     // Through the holder's guard: a reply that a newer fetch (a settings change) overtook while
     // it was on its way schedules nothing. Prayers moved to vibration, silent or a custom azan,
     // the silent windows and the reminders follow today's times too, as after the background refresh.
-    this.scheduling = provider
-      .scheduleIfNewest(result.ticket!, async () => {
-        await service.loadPrayerNotificationState();
-        const outcome = await service.scheduleAllPrayerNotification(timings);
-        await refreshAlertsBesidePrayerStart(timings, service.prayerNotificationFlags);
-        return outcome;
-      })
+    this.scheduling = scheduleFromReply(provider, service, result)
       .catch((e: unknown) => {
         log('Prayer notifications not scheduled', e instanceof Error ? e.message : 'unknown error');
         return null;
