@@ -23,7 +23,7 @@ test.afterAll(async () => {
   await own?.stop();
 });
 
-async function openHome(page: Page, lang: Lang, opts: { metals?: string; installClock?: boolean } = {}) {
+async function openHome(page: Page, lang: Lang, opts: { metals?: string; installClock?: boolean; dark?: boolean } = {}) {
   await own.control({ reset: '1', ...(opts.metals ? { metals: opts.metals } : {}) });
   await page.route('**/metals/**', async (route) => {
     const u = new URL(route.request().url());
@@ -35,7 +35,7 @@ async function openHome(page: Page, lang: Lang, opts: { metals?: string; install
   });
   if (opts.installClock) await page.clock.install({ time: NOW });
   else await page.clock.setFixedTime(NOW);
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
+  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(opts.dark ? { themeValue: 'b:true' } : {}) });
   await page.goto('/');
   if (opts.installClock) await page.clock.runFor(2000);
   await expect(page.getByTestId('home')).toBeVisible();
@@ -129,6 +129,16 @@ test('an amount with commas is refused and its field marked; gold alone is set a
   await screen.getByTestId('zakat-proceed').click();
   await result(page).getByTestId('zakat-calculate').click();
   await expectRows(page, ['$ 5625', 'No', '$ 5000.00', '$ 0']);
+});
+
+test('dark theme: the rows keep their black boxes and readable text', async ({ page }) => {
+  await openHome(page, 'ur', { dark: true });
+  const screen = await assets(page, 'INR -Indian Rupee', { 1: '100000', 0: '50000' });
+  await shot(page, 'zakat_assets_dark_ur');
+  await screen.getByTestId('zakat-proceed').click();
+  await result(page).getByTestId('zakat-calculate').click();
+  await expect(result(page).getByTestId('zakat-amount')).toHaveText('₹ 3750');
+  await shot(page, 'zakat_result_dark_ur');
 });
 
 test('CAD is asked as CAD and shown with "$"', async ({ page }) => {
