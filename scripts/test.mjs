@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { findChromium } from './chromium.mjs';
 import { ensureInstalled } from './ensure_install.mjs';
+import { e2eBuildEnv } from './e2e_env.mjs';
 
 /** Universal time hides date bugs, so the unit tests also run where local time differs (one zone with daylight saving). */
 export const TEST_ZONES = ['UTC', 'Asia/Karachi', 'America/New_York'];
@@ -48,14 +49,7 @@ run('content database', 'node', ['content/build.mjs']);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 await unitTestsInZones();
 const standinPort = process.env.STANDIN_PORT ?? '4311';
-run('production build', 'npx', ['vite', 'build', '--mode', 'e2e'], {
-  VITE_PRAYER_API_BASE: `http://127.0.0.1:${standinPort}/`,
-  VITE_TOKEN_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_METAL_API_BASE: `http://127.0.0.1:${standinPort}/metals/`,
-  VITE_CONTENT_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_BOOKS_API_BASE: `http://127.0.0.1:${standinPort}`,
-  VITE_SPLASH_DELAY_MS: '300',
-});
+run('production build', 'npx', ['vite', 'build', '--mode', 'e2e'], e2eBuildEnv(standinPort));
 const chrome = findChromium();
 if (!chrome) {
   console.error('\nNo Chromium found: install Debian\'s "chromium" or set CHROME_PATH. Browser tests cannot run.');
