@@ -26,8 +26,57 @@ function tokenApiMustBeSecure(): Plugin {
   };
 }
 
+/**
+ * Ionic React is one module, loaded at start-up, and it imports the element of every wrapper it
+ * offers. The tab, back-button and router elements are never used here, and the icon element is
+ * only drawn on screens opened later, yet all of them (and the whole icon package) would sit in
+ * the start-up chunk. For Ionic React's own imports they are swapped for a definer that loads the
+ * real element in a chunk of its own the first time a wrapper asks for it, so nothing breaks if a
+ * screen does use one; the custom element upgrades in place once its chunk has arrived.
+ */
+const LATE_ELEMENTS: Record<string, string> = {
+  '@ionic/core/components/ion-back-button.js': 'ion-back-button',
+  '@ionic/core/components/ion-router-outlet.js': 'ion-router-outlet',
+  '@ionic/core/components/ion-tab-bar.js': 'ion-tab-bar',
+  '@ionic/core/components/ion-tab-button.js': 'ion-tab-button',
+  '@ionic/core/components/ion-tabs.js': 'ion-tabs',
+  'ionicons/components/ion-icon.js': 'ion-icon',
+};
+const LATE_PREFIX = '\0velmora-late-element:';
+
+function ionicElementsLoadedLate(): Plugin {
+  // Ionic React creates its wrappers with top-level calls that carry no pure mark, so unused
+  // wrappers would keep the rest alive; the calls only build components.
+  const call = /^(const \w+ = )(createForwardRef|createReactComponent|React\.createContext|React\.memo)\(/gm;
+  return {
+    name: 'velmora-ionic-elements-loaded-late',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/node_modules\/@ionic\/react\/dist\/index\.js$/.test(importer)) return null;
+      return source in LATE_ELEMENTS ? LATE_PREFIX + source : null;
+    },
+    load(id) {
+      if (!id.startsWith(LATE_PREFIX)) return null;
+      const source = id.slice(LATE_PREFIX.length);
+      return [
+        `let asked = false;`,
+        `export function defineCustomElement() {`,
+        `  if (asked || customElements.get(${JSON.stringify(LATE_ELEMENTS[source])})) return;`,
+        `  asked = true;`,
+        `  import(${JSON.stringify(source)}).then((m) => m.defineCustomElement());`,
+        `}`,
+      ].join('\n');
+    },
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      return { code: code.replace(call, '$1/*@__PURE__*/ $2('), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tokenApiMustBeSecure()],
+  plugins: [react(), tokenApiMustBeSecure(), ionicElementsLoadedLate()],
   base: './',
   build: {
     target: 'es2022',

@@ -102,6 +102,32 @@ test.describe('when the prayer day cannot be had', () => {
     });
   }
 
+  for (const lang of ['ur', 'en'] as const) {
+    test(`a second start shows today's times kept from the first while the reply is slow (${lang})`, async ({ page }) => {
+      await own.control({ reset: '1' });
+      await page.route('**/v1/timings/**', async (route) => {
+        const u = new URL(route.request().url());
+        await route.fulfill({ response: await route.fetch({ url: own.base + u.pathname + u.search }) });
+      });
+      const at = new Date('2024-03-05T09:00:00+05:00');
+      await openHome(page, { lang, at });
+      const dhuhr = lahoreTimings(2024, 3, 5).Dhuhr;
+      await expect(upcomingTime(page)).toHaveText(dhuhr);
+      // Restart with a reply that takes 5 s: the kept day shows long before it arrives.
+      await own.control({ delays: '5000' });
+      const restarted = Date.now();
+      await page.reload();
+      await expect(page.getByTestId('home')).toBeVisible();
+      await expect(upcomingTime(page)).toHaveText(dhuhr, { timeout: 4000 });
+      await expect(upcomingName(page)).toHaveText((lang === 'ur' ? UR : EN).DUHR);
+      expect(Date.now() - restarted).toBeLessThan(4500);
+      await page.screenshot({ path: `${SHOTS}/home-kept-day-${lang}.png` });
+      // The slow reply is still on its way; this test does not wait for it.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await own.control({ reset: '1' });
+    });
+  }
+
   test.describe('no position', () => {
     test.use({ permissions: [] });
     test('says that no location is known and schedules nothing', async ({ page }) => {

@@ -42,6 +42,30 @@ test.describe('start-up without location', () => {
     await page.screenshot({ path: `${SHOTS}/splash-ur-light.png` });
   });
 
+  test('the page draws the splash before any script has run, and the app\'s splash takes its place', async ({ page }) => {
+    await holdSplash(page);
+    // The scripts arrive late, as on a slow phone: the page's own splash is on screen meanwhile.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const early = page.locator('#boot-splash');
+    await expect(early).toBeVisible();
+    await expect(early).toHaveCSS('background-color', 'rgba(212, 247, 172, 0.992)');
+    await expect(page.locator('#boot-splash img').first()).toBeVisible();
+    const logo = await page.locator('#boot-splash img').first().boundingBox();
+    release();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(early).toHaveCount(0);
+    // The same place, so nothing jumps when one splash replaces the other.
+    const appLogo = await page.locator('.splash-screen__logo').boundingBox();
+    expect(Math.abs((appLogo?.y ?? 0) - (logo?.y ?? 0))).toBeLessThan(2);
+    expect(Math.abs((appLogo?.x ?? 0) - (logo?.x ?? 0))).toBeLessThan(2);
+  });
+
   test('after its delay the splash replaces itself with the home screen, leaving no history', async ({ page }) => {
     await page.goto('/');
     const splash = page.getByTestId('splash');

@@ -17,6 +17,7 @@ import { SizeConfig } from './helper_service/SizeConfig';
 import { AppAppearanceContext, myAppOf, registerMyAppState, useAppAppearance, type AppAppearance, type MyAppState } from './my_app_state';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { applyLanguageToDocument, fetchSavedLanguageCode, savePositionStep } from './my_app_startup';
+import { PrayerTimeService } from './services/PrayerTimeService';
 import { log } from '../platform/log';
 import { startZoneWatch } from './services/day_plan';
 import { isNativePlatform } from '../platform/runtime';
@@ -168,7 +169,12 @@ export function MyApp() {
     // 2. The interface is up: foreground push messages may be shown from now on.
     markAppRootStarted();
     // 3. The position step; the application shows when it has ended.
-    void savePositionStep().then(() => setReady(true));
+    // Today's times are asked for as soon as the position is known; home's first fetch takes the
+    // request over while the interface is still being built.
+    void savePositionStep().then(() => {
+      void PrayerTimeService.startTodayRequestEarly();
+      setReady(true);
+    });
     // 5. The saved language.
     void fetchSavedLanguageCode().then((code) => setLocale(code));
   }, [setLocale, themeProviderForStart]);

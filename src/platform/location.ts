@@ -23,6 +23,12 @@ export interface LocationFacility {
 }
 
 export const POSITION_TIME_LIMIT_MS = 10_000;
+/**
+ * A fix the device already has is taken when it is at most this old: prayer times do not change
+ * over the distance one covers in half an hour in any way that matters, and a fresh fix can take
+ * seconds that the first screen would wait.
+ */
+export const POSITION_MAX_AGE_MS = 30 * 60_000;
 
 export class LocationTimeoutError extends Error {
   constructor(ms: number) {
@@ -48,7 +54,7 @@ class NativeLocation implements LocationFacility {
   }
   async getCurrentPosition(timeLimitMs: number): Promise<GeoPosition> {
     const g = await this.plugin();
-    const p = g.getCurrentPosition({ enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: 60_000 });
+    const p = g.getCurrentPosition({ enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: POSITION_MAX_AGE_MS });
     const pos = await withTimeLimit(p, timeLimitMs, () => new LocationTimeoutError(timeLimitMs));
     return checked(pos.coords.latitude, pos.coords.longitude);
   }
@@ -77,7 +83,7 @@ class WebLocation implements LocationFacility {
           }
         },
         (err) => reject(new Error(`position refused or unavailable (code ${err.code})`)),
-        { enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: 60_000 },
+        { enableHighAccuracy: false, timeout: timeLimitMs, maximumAge: POSITION_MAX_AGE_MS },
       );
     });
     // The browser's own timeout does not run while its permission prompt is open.

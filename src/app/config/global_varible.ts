@@ -2,6 +2,7 @@
  * Process-wide values, each created at its first read and kept for the life of the process.
  */
 import { ScheduleNotificationManager } from '../helper/notification/ScheduleNotificationManager';
+import { tableHijriOf } from '../util/date_tables';
 import { speech, type SpeechEngine } from '../../platform/speech';
 
 export interface HijriDate {
@@ -10,18 +11,25 @@ export interface HijriDate {
   hYear: number;
 }
 
-const hijriFormat = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-  timeZone: undefined,
-});
+// Created at its first use only: the first formatter of a process is costly (see date_tables).
+let hijriFormat: Intl.DateTimeFormat | null = null;
 
-/** The Umm al-Qura date of a local date. */
-export function hijriOf(date: Date): HijriDate {
+/** The Umm al-Qura date of a local date, from the built-in calendar. */
+export function calendarHijriOf(date: Date): HijriDate {
+  hijriFormat ??= new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+    timeZone: undefined,
+  });
   const parts = hijriFormat.formatToParts(date);
   const get = (t: string) => Number(parts.find((p) => p.type === t)?.value ?? NaN);
   return { hDay: get('day'), hMonth: get('month'), hYear: get('year') };
+}
+
+/** The Umm al-Qura date of a local date: from the month table where it reaches, else the calendar. */
+export function hijriOf(date: Date): HijriDate {
+  return tableHijriOf(date) ?? calendarHijriOf(date);
 }
 
 /** Holds the application's navigator once the root has mounted it. */

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { appCont } from '../helper/localization/AppLocalizations';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
@@ -9,7 +9,7 @@ import { myAppOf } from '../my_app_state';
 import { generalHeightSizeBox } from '../util/builders';
 import { log } from '../../platform/log';
 import { useDrawerScope } from './PageFrame';
-import { SvgIcon } from './SvgIcon';
+import { InlineGlyph, SvgIcon } from './SvgIcon';
 import { openRoute } from '../routes/route_table';
 import { drawerLanguagePick, drawerThemePick, LANGUAGE_ENGLISH, LANGUAGE_URDU, THEME_DARK, THEME_LIGHT } from './drawer_state';
 import './drawer.css';
@@ -117,7 +117,7 @@ function ExpandableSection(props: { title: string; children: ReactNode; testId: 
     <div className={`vm-drawer-section${open ? ' vm-drawer-section--open' : ''}`} data-testid={props.testId}>
       <button type="button" className="vm-drawer-section__head" aria-expanded={open} data-testid={`${props.testId}-head`} onClick={() => setOpen((o) => !o)}>
         <span>{props.title}</span>
-        <IonIcon icon={chevronDown} />
+        <InlineGlyph icon={chevronDown} className="vm-drawer-section__chevron" />
       </button>
       {open && <div role="radiogroup">{props.children}</div>}
     </div>

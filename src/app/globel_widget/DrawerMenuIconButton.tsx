@@ -1,7 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { palette } from '../config/theme_services';
 import { useDrawerScope } from './PageFrame';
+import { InlineGlyph } from './SvgIcon';
 import './widgets.css';
 
 /** The menu button of app bars: opens the drawer of the enclosing page frame. */
@@ -16,7 +17,7 @@ export function DrawerMenuIconButton(props: { color?: string; size?: number; tes
       onClick={() => scope?.openDrawer()}
       style={{ color: props.color ?? palette.darkOlive }}
     >
-      <IonIcon icon={menu} style={{ fontSize: props.size ?? 24 }} />
+      <InlineGlyph icon={menu} style={{ fontSize: props.size ?? 24 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

@@ -13,6 +13,8 @@ import { PrayersModel, type Timings } from '../model/PrayersModel';
 import type { PrayerTimeProvider, PrayerFetchError } from '../provider/PrayerTimeProvider';
 import { PRAYER_START_FLAG_KEYS } from '../util/prayer_finder';
 import { parseTimeStringToTimeOfDay, stripZoneSuffix } from '../util/time_util';
+import { holdEarlyRequest, takeEarlyRequest } from './early_request';
+import { keepPrayerDayReply, keptPrayerDay, type KeptPrayerDay } from './kept_prayer_day';
 import { PreferenceTypeError, SharedPreferences } from '../../platform/preferences';
 import { log } from '../../platform/log';
 
@@ -92,6 +94,17 @@ export interface ScheduleOutcome {
   failed: number[];
 }
 
+/**
+ * The request address of a day for the stored position, method and school; null without a usable
+ * stored position.
+ */
+export async function prayerDayAddress(day: Date): Promise<string | null> {
+  const { query } = await readTimingsSettings();
+  return query === null ? null : prayerTimingsUrl(env.prayerApiBase, day, query);
+}
+
+const sameLocalDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
 /** A service time as hour and minute, without a zone note such as " (PKT)". */
 function normalizeTimings(t: Timings): void {
   const json = t.toJson();
@@ -125,6 +138,33 @@ export class PrayerTimeService {
     return [...this.flags];
   }
 
+  /**
+   * Sends today's request now, for the first fetch of the same address to take over (start-up
+   * calls it when the position step has ended). Never throws.
+   */
+  static async startTodayRequestEarly(http: GetRequestService = new GetRequestService()): Promise<void> {
+    try {
+      const address = await prayerDayAddress(new Date());
+      if (address !== null) holdEarlyRequest(address, http.httpGetRequest(address));
+    } catch (e) {
+      log('Early prayer-times request not sent', e instanceof Error ? e.message : 'unknown error');
+    }
+  }
+
+  /**
+   * The reply kept from an earlier fetch of today's address, for showing only (see
+   * kept_prayer_day): never hand it to a scheduler. Null when none is kept for today.
+   */
+  static async keptToday(now: Date = new Date()): Promise<KeptPrayerDay | null> {
+    try {
+      const address = await prayerDayAddress(now);
+      return address === null ? null : await keptPrayerDay(address, now, normalizeTimings);
+    } catch (e) {
+      log('Kept prayer day not read', e instanceof Error ? e.message : 'unknown error');
+      return null;
+    }
+  }
+
   /** "dd-MM-yyyy" of the local date. */
   static formatDate(date: Date): string {
     if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
@@ -156,13 +196,12 @@ export class PrayerTimeService {
     const day = pDate ?? new Date();
     const fail = (kind: PrayerFetchError): PrayerFetchResult => ({ kind, timings: null, applied: provider.failRequest(seq, kind), ticket });
     try {
-      const { query } = await readTimingsSettings();
-      if (query === null) {
+      const url = await prayerDayAddress(day);
+      if (url === null) {
         log('Prayer times not fetched: no stored location');
         return fail('no-location');
       }
-      const url = prayerTimingsUrl(env.prayerApiBase, day, query);
-      const body = await this.http.httpGetRequest(url);
+      const body = await (takeEarlyRequest(url) ?? this.http.httpGetRequest(url));
       if (body === null || body === undefined) return fail('failed');
       const model = PrayersModel.fromJson(body);
       const data = model.data;
@@ -172,6 +211,9 @@ export class PrayerTimeService {
       if (!data?.timings || !hasUsableTime(data.timings)) {
         log('Prayer times reply without timings');
         return { kind: 'empty', timings: null, applied: provider.failRequest(seq, 'failed'), ticket };
+      }
+      if (sameLocalDay(day, new Date())) {
+        keepPrayerDayReply(url, body).catch((e: unknown) => log('Prayer day not kept', e instanceof Error ? e.message : 'unknown error'));
       }
       const applied = provider.completeRequest(seq, data, day);
       return { kind: 'ok', timings: data.timings, applied, ticket };

@@ -14,6 +14,7 @@
 import { global_varible } from '../config/global_varible';
 import { isUrduInterface } from '../helper/localization/AppLocalizations';
 import { parseDartDate } from './dart_date';
+import { tableMonthName, urduLongDate } from './date_tables';
 import { stringToTimeOfDay, timeOfDayToString, type TimeOfDay } from './time_of_day';
 
 // The stored time text has one reader and one writer, shared with the settings store.
@@ -227,7 +228,8 @@ export function formatPattern(date: Date, pattern: 'd' | 'dd' | 'MMM' | 'MMMM' |
     case 'MMM':
       return part(date, locale, { day: 'numeric', month: 'short' }, 'month');
     case 'MMMM':
-      return part(date, locale, { day: 'numeric', month: 'long' }, 'month');
+      if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+      return tableMonthName(date, locale) ?? part(date, locale, { day: 'numeric', month: 'long' }, 'month');
     case 'y':
       return String(date.getFullYear());
     case 'yyyy':
@@ -236,6 +238,7 @@ export function formatPattern(date: Date, pattern: 'd' | 'dd' | 'MMM' | 'MMMM' |
       return part(date, locale, { weekday: 'long' }, 'weekday');
     case 'yMMMMd':
       if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+      if (locale === 'ur_PK') return urduLongDate(date);
       return formatter(locale, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
   }
 }

@@ -4,7 +4,7 @@
  * HomeScreenState; this component draws them and wires the platform.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { compass } from 'ionicons/icons';
 import { AppLocalizations, appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
 import { useProviders } from '../../provider/AppProviders';
@@ -17,7 +17,7 @@ import { getFormattedDateInCurrentLocale, getFormattedHijriDate } from '../../ut
 import { PageFrame } from '../../globel_widget/PageFrame';
 import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
 import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
-import { SvgIcon } from '../../globel_widget/SvgIcon';
+import { InlineGlyph, SvgIcon } from '../../globel_widget/SvgIcon';
 import { useAppTheme } from '../../globel_widget/use_app_theme';
 import { UpdatePrompt } from '../../globel_widget/UpdatePrompt';
 import { toast } from '../../../platform/toast';
@@ -143,7 +143,7 @@ export function HomeScreen() {
       aria-pressed={state.selectedIndex === index}
       onClick={onTap}
     >
-      {icon ? <SvgIcon src={icon} width={28} color={barIconColor} /> : <IonIcon icon={compass} style={{ color: barIconColor }} />}
+      {icon ? <SvgIcon src={icon} width={28} color={barIconColor} /> : <InlineGlyph icon={compass} style={{ color: barIconColor, fontSize: 28 }} />}
       <IonRippleEffect type="unbounded" />
     </button>
   );

@@ -116,7 +116,8 @@ describe('first frame', () => {
     const { provider } = await firstFrameAt(new Date(2024, 2, 4, 9, 0));
     for (const id of await pendingIds()) await notifications.cancel(id);
     await standin.control({ timings: '500' });
-    const again = new HomeScreenState({ provider });
+    // No reply kept from the first fetch: this is about the day the holder kept.
+    const again = new HomeScreenState({ provider, keptToday: async () => null });
     await again.upcomingPrayerHandler();
     await again.scheduling;
     expect(provider.prayerData).not.toBeNull();

@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerTimeService, type ScheduleOutcome } from '../../services/PrayerTimeService';
 import { scheduleFromReply } from '../../services/day_plan';
+import type { KeptPrayerDay } from '../../services/kept_prayer_day';
+import type { PrayerData } from '../../model/PrayersModel';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../config/global_varible';
 import { Timings } from '../../model/PrayersModel';
@@ -43,6 +45,8 @@ export interface HomeScreenDeps {
   newService?: () => PrayerTimeService;
   newStorage?: () => LocaleStorageService;
   now?: () => Date;
+  /** Today's reply kept from an earlier start, shown until the fresh one arrives. */
+  keptToday?: (now: Date) => Promise<KeptPrayerDay | null>;
 }
 
 let notificationInit: Promise<void> | null = null;
@@ -90,6 +94,11 @@ export class HomeScreenState extends ChangeNotifier {
   lastBackPress: Date | null = null;
   /** The scheduling the first-frame work started; resolves with what was scheduled (tests). */
   scheduling: Promise<ScheduleOutcome | null> = Promise.resolve(null);
+  /** True while the upcoming prayer comes from a kept reply, not yet from a fresh one. */
+  showingKeptDay = false;
+  /** The look-up of the kept day (tests wait on it). */
+  keptLookup: Promise<void> = Promise.resolve();
+  private freshDone = false;
 
   private started = false;
   private readonly newService: () => PrayerTimeService;
@@ -118,12 +127,19 @@ export class HomeScreenState extends ChangeNotifier {
       .catch((e: unknown) => log('Khatma notifications not topped up', e instanceof Error ? e.message : 'unknown error'));
     const service = this.newService();
     const provider = this.deps.provider;
-    const result = await service.fetchPrayerDay(provider, { forScheduling: true });
+    const fetching = service.fetchPrayerDay(provider, { forScheduling: true });
+    this.keptLookup = this.showKeptDay();
+    const result = await fetching;
+    this.freshDone = true;
     if (result.kind !== 'ok') {
+      // A kept reply of this very address (same day, position and settings) stays shown; it
+      // still schedules nothing.
+      if (this.showingKeptDay) return;
       this.upcomingStatus = result.kind === 'no-location' ? 'no-location' : 'failed';
       this.notifyListeners();
       return;
     }
+    this.showingKeptDay = false;
     const timings = result.timings;
     this.timings = timings;
 
@@ -157,6 +173,34 @@ export class HomeScreenState extends ChangeNotifier {
     this.newStorage()
       .saveUpcomingPrayerNameTime(name, time)
       .catch((e: unknown) => log('Upcoming prayer not saved', e instanceof Error ? e.message : 'unknown error'));
+  }
+
+  /**
+   * Shows the upcoming prayer from today's kept reply while the fresh one is on its way. Only the
+   * header reads it: nothing is scheduled or saved from it, and the shared holder keeps to fresh
+   * replies.
+   */
+  private async showKeptDay(): Promise<void> {
+    const now = this.now();
+    const kept = await (this.deps.keptToday ?? PrayerTimeService.keptToday)(now);
+    if (!kept || this.freshDone) return;
+    const shown = this.upcomingFrom(kept.timings, kept.data, now);
+    if (!shown) return;
+    this.timings = kept.timings;
+    this.upcomingPrayerTime = shown.time;
+    this.upcomingPrayerName = shown.name;
+    this.upcomingStatus = 'ready';
+    this.showingKeptDay = true;
+    this.notifyListeners();
+  }
+
+  private upcomingFrom(timings: Timings, day: PrayerData | null, now: Date): { name: string; time: string } | null {
+    try {
+      const r = findUpcomingPrayer(timings, day, now);
+      return { time: r.time, name: findUpcomingPrayerName(r.name) };
+    } catch {
+      return null;
+    }
   }
 
   /** A bottom-bar or centre-button tap. */

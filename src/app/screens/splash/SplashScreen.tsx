@@ -2,7 +2,7 @@
  * The first screen: the logo on the brand colour above a decorative bottom band. After the splash
  * delay it replaces itself, and every earlier screen, with the home screen.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { env } from '../../config/env';
 import { NavigationServices } from '../../helper_service/NavigationServices';
 import { HomeScreen } from '../home/HomeScreen';
@@ -27,8 +27,16 @@ function splashDelayMs(): number {
   return env.splashDelayMs;
 }
 
+/** The page's own splash, drawn before any script ran; the app's splash takes its place. */
+export function removeStaticSplash(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  doc?.getElementById('boot-splash')?.remove();
+}
+
 export function SplashScreen() {
   const ref = useRef<HTMLDivElement>(null);
+
+  // Before the browser paints this splash, so the two never show together or leave a gap.
+  useLayoutEffect(() => removeStaticSplash(), []);
 
   useEffect(() => {
     let gone = false;
