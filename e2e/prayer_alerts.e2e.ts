@@ -106,6 +106,8 @@ test('moving a prayer back to sound gives it the default azan at the day\'s time
 test('Urdu: the modes and the azan choice', async ({ page }) => {
   await openAlerts(page, 'ur');
   await expect(page.getByTestId('alert-azan-0')).toHaveText('اذان کی دھن 2');
+  // The stored names show as stored, also in Urdu.
+  await expect(page.locator('[data-testid^="alert-name-"]')).toHaveText(['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
   await page.getByTestId('alert-vibration-1').click();
   await expect(row(page, 1)).toHaveAttribute('data-mode', 'vibration');
   await page.waitForTimeout(700); // let the tap's ripple fade

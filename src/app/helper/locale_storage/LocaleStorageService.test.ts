@@ -347,7 +347,7 @@ describe('tasbeeh', () => {
     expect(entry!.arabicText).toBe(arabic);
   });
 
-  it('a half-saved entry is dropped and later entries stay aligned', async () => {
+  it('no stored entry is ever dropped: a half-saved one stays, and later entries stay aligned', async () => {
     // An earlier run stopped after writing the Arabic list only.
     persisted({
       selectedIzkarAr: 'l:["a1","a2"]',
@@ -355,10 +355,11 @@ describe('tasbeeh', () => {
       azkaarEngTrans: 'l:["e1"]',
       azkarCount: 'l:["1"]',
     });
-    expect((await store().getIzkarInTasbeeh()).map((e) => e.arabicText)).toEqual(['a1']);
+    expect((await store().getIzkarInTasbeeh()).map((e) => e.arabicText)).toEqual(['a1', 'a2']);
     await store().addIzkarIntoTasbeeh('a3', 't3', 'e3', '3');
     expect((await store().getIzkarInTasbeeh()).map((e) => [e.arabicText, e.translation, e.count])).toEqual([
       ['a1', 't1', '1'],
+      ['a2', '', ''],
       ['a3', 't3', '3'],
     ]);
   });

@@ -571,17 +571,16 @@ export class LocaleStorageService {
 
   private static readonly TASBEEH_KEYS = [KEYS.selectedIzkarAr, KEYS.selectedIzkarTrans, KEYS.azkaarEngTrans, KEYS.azkarCount] as const;
 
-  /**
-   * Appends one supplication to the four parallel lists. Lists left uneven by an interrupted
-   * earlier save are first cut to their common length, so later entries stay aligned.
-   */
+  /** Appends one supplication to the four parallel lists. */
   addIzkarIntoTasbeeh(arabic: string, translation: string, englishTranslation: string, count: string): Promise<void> {
     const keys = LocaleStorageService.TASBEEH_KEYS;
     return serialised(keys, (p) => {
       const lists = keys.map((k) => read(p, k, asList) ?? []);
-      const n = Math.min(...lists.map((l) => l.length));
+      // Lists left uneven (by an interrupted earlier save) are filled up with empty texts, never
+      // cut: every stored entry stays, and the new one lands at the same index in all four.
+      const n = Math.max(...lists.map((l) => l.length));
       const values = [arabic, translation, englishTranslation, count];
-      return keys.map((k, i) => p.setStringList(k, [...lists[i]!.slice(0, n), values[i]!]));
+      return keys.map((k, i) => p.setStringList(k, [...lists[i]!, ...Array<string>(n - lists[i]!.length).fill(''), values[i]!]));
     });
   }
 
@@ -589,10 +588,10 @@ export class LocaleStorageService {
     const keys = LocaleStorageService.TASBEEH_KEYS;
     const p = await settledPrefs(...keys);
     const [ar, trans, eng, count] = keys.map((k) => read(p, k, asList) ?? []) as [string[], string[], string[], string[]];
-    // Only entries present in all four lists are complete.
-    const n = Math.min(ar.length, trans.length, eng.length, count.length);
+    // Every stored entry is listed; a field that an uneven list lacks reads as an empty text.
+    const n = Math.max(ar.length, trans.length, eng.length, count.length);
     const out: TasbeehModel[] = [];
-    for (let i = 0; i < n; i++) out.push(new TasbeehModel(tasbeehShortTitle(ar[i]!), ar[i]!, trans[i]!, eng[i]!, count[i]!));
+    for (let i = 0; i < n; i++) out.push(new TasbeehModel(tasbeehShortTitle(ar[i] ?? ''), ar[i] ?? '', trans[i] ?? '', eng[i] ?? '', count[i] ?? ''));
     return out;
   }
 

@@ -69,9 +69,9 @@ export function PrayerNotificationSettingsScreen({ times, onClosed }: PrayerNoti
             <section key={i} data-testid={`alert-row-${i}`} data-mode={active ?? 'none'}>
               <div className="vm-alerts__row">
                 <div className="vm-alerts__name" data-testid={`alert-name-${i}`}>
-                  {state.displayName(i, appCont)}
+                  {state.displayName(i)}
                 </div>
-                <div className="vm-alerts__modes" role="group" aria-label={state.displayName(i, appCont)}>
+                <div className="vm-alerts__modes" role="group" aria-label={state.displayName(i)}>
                   {MODES.map((m) => (
                     <button
                       key={m.mode}

@@ -17,8 +17,6 @@ export interface RingtoneResult {
 }
 
 const INITIAL_NAMES = ['FAJR', 'DUHR', 'ASR', 'MAGHRIB', 'ISHA'];
-/** The names the store writes for its default rows. */
-const STORED_DEFAULT_NAMES = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'];
 
 function soundRow(name: string): PrayerSettingModel {
   return new PrayerSettingModel({ name, isSoundEnabled: true, isSilentEnabled: false, isVibrationEnabled: false, isChecked: false });
@@ -77,15 +75,9 @@ export class PrayerNotificationSettingsState extends ChangeNotifier {
     this.redraw();
   }
 
-  /**
-   * The name shown for row i. The names the app itself stores are fixed English identifiers, so
-   * they show as the prayer's name in the interface language (the prayer rows' keys); any other
-   * stored name shows as stored.
-   */
-  displayName(i: number, translate: (key: string) => string): string {
-    const name = this.rows[i]?.name ?? null;
-    if (name === null || name === STORED_DEFAULT_NAMES[i] || name === INITIAL_NAMES[i]) return translate(INITIAL_NAMES[i]);
-    return name;
+  /** The name shown for row i: the stored name as it is stored, not translated (none: nothing). */
+  displayName(i: number): string {
+    return this.rows[i]?.name ?? '';
   }
 
   /** The title key shown on prayer i's azan button. */

@@ -58,17 +58,14 @@ describe('the notification modes screen', () => {
   });
 
   it.each([
-    ['Fajr', 0, 'FAJR'],
+    ['Fajr', 0, 'Fajr'],
     ['FAJR', 0, 'FAJR'],
-    [null, 3, 'MAGHRIB'],
-    ['Isha', 4, 'ISHA'],
+    [null, 3, ''],
     ['Tahajjud', 4, 'Tahajjud'],
-    // A default name in another row's place is not that row's prayer.
-    ['Fajr', 1, 'Fajr'],
-  ])('a stored name %j in row %i shows as %s', async (name, i, shown) => {
+  ])('a stored name %j in row %i shows as stored: %j', async (name, i, shown) => {
     const s = await openedSettings();
     s.rows[i].name = name;
-    expect(s.displayName(i, (k) => k)).toBe(shown);
+    expect(s.displayName(i)).toBe(shown);
   });
 
   it('silent for Fajr stores the row in key order, schedules 15 at the Fajr time and takes Fajr off 10', async () => {

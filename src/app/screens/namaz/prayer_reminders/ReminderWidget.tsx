@@ -7,7 +7,6 @@ import { CustomCupertinoSwitch } from '../../../globel_widget/CustomCupertinoSwi
 import { useListen } from '../../../provider/ChangeNotifier';
 import { appCont } from '../../../helper/localization/AppLocalizations';
 import { useAppTheme } from '../../../globel_widget/use_app_theme';
-import { formatTime } from '../../../util/time_util';
 import type { Reminder } from '../../../model/Reminder';
 import type { Timings } from '../../../model/PrayersModel';
 import { ReminderCardState, WEEKDAY_KEYS, WEEK_CODES } from './prayer_reminders_state';
@@ -19,17 +18,14 @@ export interface ReminderWidgetProps {
   onEdit: () => void;
 }
 
-function timeLine(r: Reminder): string {
-  if (r.isBefore === null) {
-    let shown = r.time ?? '';
-    try {
-      shown = formatTime(shown);
-    } catch {
-      // A damaged stored time is shown as it is.
-    }
-    return `${appCont('Notification Time')} ${shown}`;
-  }
-  return `${r.time ?? ''} ${appCont('Minutes')}  ${appCont(r.isBefore ? 'Before' : 'After')}  `;
+/**
+ * The card's time line: a fixed-time reminder's "Notification Time", a blank and its time as
+ * stored ("6:5", as the editor shows it); a relative one's minutes followed directly by "Minutes",
+ * then two blanks, "Before" and two blanks, or one blank, "After" and two blanks.
+ */
+export function timeLine(r: Reminder, tr: (key: string) => string = appCont): string {
+  if (r.isBefore === null) return `${tr('Notification Time')} ${r.time ?? ''}`;
+  return `${r.time ?? ''}${tr('Minutes')}` + (r.isBefore ? `  ${tr('Before')}  ` : ` ${tr('After')}  `);
 }
 
 export function ReminderWidget({ reminder, timings, onDelete, onEdit }: ReminderWidgetProps) {

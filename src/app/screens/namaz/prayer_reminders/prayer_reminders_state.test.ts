@@ -12,6 +12,7 @@ import { AddReminderState, NAME_MISSING_TEXT, type AddReminderInput } from '../.
 import { reminderIdBlock, reminderNotificationId, reminderSlot, reminderSwitchKey } from '../../../services/prayer_reminder_scheduler';
 import { WebLocalNotifications } from '../../../../platform/local_notifications_web';
 import { AddPrayerReminderState, ReminderCardState } from './prayer_reminders_state';
+import { timeLine } from './ReminderWidget';
 
 const TIMINGS = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:45', Maghrib: '18:20', Isha: '19:40' });
 let notes: MemoryLocalNotifications;
@@ -289,5 +290,27 @@ describe('the reminders list', () => {
     SharedPreferences.resetForTests();
     expect(await stored()).toEqual([]);
     expect(backend.data.get(KEYS.reminderList)).toBe('l:[]');
+  });
+});
+
+describe('the card line', () => {
+  const tr = (k: string) => ({ 'Notification Time': 'Notification time', Minutes: 'minutes', Before: 'Before', After: 'After' })[k] ?? 'null';
+  it.each([
+    ['before', new Reminder({ time: '15', isBefore: true }), '15minutes  Before  '],
+    ['after', new Reminder({ time: '15', isBefore: false }), '15minutes After  '],
+    ['a fixed time, as stored', new Reminder({ time: '6:5', isBefore: null }), 'Notification time 6:5'],
+  ])('%s', (_l, r, line) => {
+    expect(timeLine(r, tr)).toBe(line);
+  });
+});
+
+describe('switching on a reminder whose minutes are no whole number', () => {
+  it('schedules nothing and logs "Invalid reminder time format: " with the time', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const r = new Reminder({ id: 'r-9', name: 'x', time: 'ten', isBefore: true, isChecked: true, selectedNamazList: ['FAJR'], selectedWeekList: ['5'] });
+    await new ReminderCardState(r).setSwitch(true, TIMINGS);
+    expect(lines).toContain('Invalid reminder time format: ten');
+    expect(await notes.pending()).toEqual([]);
   });
 });
