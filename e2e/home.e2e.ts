@@ -42,7 +42,7 @@ test.describe('header for a fixed clock in Lahore', () => {
   const cases: Array<{ label: string; lang: Lang; at: string; hijri: string; date: string; key: string; time: string }> = [
     { label: 'Urdu, Tuesday morning: Dhuhr', lang: 'ur', at: '2024-03-05T09:00:00+05:00', hijri: '24 شَعْبَان 1445', date: '5 مارچ، 2024', key: 'DUHR', time: tuesday.Dhuhr },
     { label: 'English, Tuesday morning: Dhuhr', lang: 'en', at: '2024-03-05T09:00:00+05:00', hijri: "24 Sha' 1445", date: '05 March 2024', key: 'DUHR', time: tuesday.Dhuhr },
-    { label: "English, after Isha: today's Fajr", lang: 'en', at: '2024-03-05T21:00:00+05:00', hijri: "24 Sha' 1445", date: '05 March 2024', key: 'FAJR', time: tuesday.Fajr },
+    { label: "English, after Isha: the next day's Fajr", lang: 'en', at: '2024-03-05T21:00:00+05:00', hijri: "24 Sha' 1445", date: '05 March 2024', key: 'FAJR', time: lahoreTimings(2024, 3, 6).Fajr },
     { label: 'Urdu, Friday before Dhuhr: Jummah', lang: 'ur', at: '2024-03-08T10:00:00+05:00', hijri: '27 شَعْبَان 1445', date: '8 مارچ، 2024', key: 'Jummah', time: friday.Dhuhr },
     { label: 'English, Friday before Dhuhr: Jummah', lang: 'en', at: '2024-03-08T10:00:00+05:00', hijri: "27 Sha' 1445", date: '08 March 2024', key: 'Jummah', time: friday.Dhuhr },
   ];

@@ -98,6 +98,7 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     void state.upcomingPrayerHandler();
   }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
     void initializeNotificationOnce();
   }, []);

@@ -3,6 +3,7 @@ import { startStandin, type RunningStandin } from '../../../../standin/spawn_sta
 import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
+import { prayerDaysOf } from '../../provider/prayer_days';
 import { GetRequestService } from '../../helper_service/GetRequestService';
 import { PrayerTimeService } from '../../services/PrayerTimeService';
 import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
@@ -90,11 +91,40 @@ describe('first frame', () => {
     expect((await SharedPreferences.getInstance()).getString('upcomingPrayerName')).toBe('Jummah');
   });
 
-  it("after Isha shows today's Fajr", async () => {
+  it("after Isha shows the next day's Fajr, at the next day's time", async () => {
     await storeLahore();
-    const { state } = await firstFrameAt(new Date(2024, 2, 5, 23, 30));
+    const { state, provider } = await firstFrameAt(new Date(2024, 2, 5, 23, 30));
+    const tomorrow = await prayerDaysOf(provider).dayOfAsync(new Date(2024, 2, 6));
+    expect(tomorrow?.timings?.Fajr).toMatch(/^\d\d:\d\d$/);
+    expect(tomorrow?.timings?.Fajr).not.toBe(state.timings.Fajr);
+    await vi.waitFor(() => expect(state.upcomingPrayerTime).toBe(tomorrow?.timings?.Fajr));
     expect(state.upcomingPrayerName).toBe('FAJR');
-    expect(state.upcomingPrayerTime).toBe(state.timings.Fajr);
+    // The holder keeps today: the prayer screen's day does not change under the user.
+    expect(provider.day?.getDate()).toBe(5);
+    state.dispose();
+  });
+
+  it('moves on when the upcoming prayer starts: its minute still shows it, just after comes the next', async () => {
+    await storeLahore();
+    const timers: Array<{ fn: () => void; ms: number }> = [];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 0));
+    const provider = new PrayerTimeProvider();
+    const state = new HomeScreenState({ provider, timers: { setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => {} } });
+    await state.upcomingPrayerHandler();
+    expect(state.upcomingPrayerName).toBe('DUHR');
+    const [h, m] = state.timings.Dhuhr!.split(':').map(Number);
+    // The timer looks again within a minute, and just after the start.
+    expect(timers.at(-1)!.ms).toBeLessThanOrEqual(60_000);
+    vi.setSystemTime(new Date(2024, 2, 5, h, m, 0));
+    timers.at(-1)!.fn();
+    expect(state.upcomingPrayerName).toBe('DUHR');
+    vi.setSystemTime(new Date(2024, 2, 5, h, m, 1));
+    timers.at(-1)!.fn();
+    expect(state.upcomingPrayerName).toBe('ASR');
+    expect(state.upcomingPrayerTime).toBe(state.timings.Asr);
+    expect((await SharedPreferences.getInstance()).getString('upcomingPrayerName')).toBe('ASR');
+    state.dispose();
   });
 
   it.each<[string, () => Promise<void>, 'failed' | 'no-location']>([

@@ -8,11 +8,11 @@ import type { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerTimeService, type ScheduleOutcome } from '../../services/PrayerTimeService';
 import { scheduleFromReply } from '../../services/day_plan';
 import type { KeptPrayerDay } from '../../services/kept_prayer_day';
-import type { PrayerData } from '../../model/PrayersModel';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../config/global_varible';
-import { Timings } from '../../model/PrayersModel';
-import { findUpcomingPrayer, findUpcomingPrayerName } from '../../util/prayer_finder';
+import { PrayerData, Timings } from '../../model/PrayersModel';
+import { prayerDaysOf, type PrayerDays } from '../../provider/prayer_days';
+import { nextDayOf, sameLocalDate, upcomingPrayerAt, type UpcomingPrayer } from '../../util/upcoming_prayer';
 import { log } from '../../../platform/log';
 
 /** Bottom-bar indexes: 0 the docked home button, then prayer times, Quran, azkar, Qibla. */
@@ -47,7 +47,14 @@ export interface HomeScreenDeps {
   now?: () => Date;
   /** Today's reply kept from an earlier start, shown until the fresh one arrives. */
   keptToday?: (now: Date) => Promise<KeptPrayerDay | null>;
+  /** Where today's and the next day's times come from when the home's own fetch is not today's. */
+  days?: PrayerDays;
+  /** The timer that moves the upcoming prayer on (tests pass their own). */
+  timers?: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(handle: unknown): void };
 }
+
+/** Longest wait between two looks at the upcoming prayer (a device asleep wakes the timer late). */
+const RECHECK_MS = 60_000;
 
 let notificationInit: Promise<void> | null = null;
 
@@ -101,15 +108,27 @@ export class HomeScreenState extends ChangeNotifier {
   private freshDone = false;
 
   private started = false;
+  private disposed = false;
   private readonly newService: () => PrayerTimeService;
   private readonly newStorage: () => LocaleStorageService;
   private readonly now: () => Date;
+  private readonly days: PrayerDays;
+  private readonly timers: NonNullable<HomeScreenDeps['timers']>;
+  /** The day the first-frame fetch brought, and its date. */
+  private fetched: { date: Date; data: PrayerData } | null = null;
+  private timer: unknown = null;
+  private readonly onDays = () => this.moveUpcoming();
 
   constructor(private readonly deps: HomeScreenDeps) {
     super();
     this.newService = deps.newService ?? (() => new PrayerTimeService());
     this.newStorage = deps.newStorage ?? (() => new LocaleStorageService());
     this.now = deps.now ?? (() => new Date());
+    this.days = deps.days ?? prayerDaysOf(deps.provider);
+    this.timers = deps.timers ?? {
+      setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+      clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+    };
   }
 
   /**
@@ -152,27 +171,68 @@ export class HomeScreenState extends ChangeNotifier {
         return null;
       });
 
-    let name: string;
-    let time: string;
-    try {
-      // The Friday rule reads the weekday of the day this fetch stored in the holder.
-      const friday = result.applied ? provider.prayerData : null;
-      const r = findUpcomingPrayer(timings, friday, this.now());
-      time = r.time;
-      name = findUpcomingPrayerName(r.name);
-    } catch (e) {
-      log('Upcoming prayer not found', e instanceof Error ? e.message : 'unknown error');
+    // The Friday rule reads the weekday of the day this fetch stored in the holder.
+    const date = this.now();
+    const data = result.applied && provider.prayerData ? provider.prayerData : new PrayerData({ timings });
+    this.fetched = { date, data };
+    this.days.remember(date, data);
+    if (this.disposed) return;
+    this.days.addListener(this.onDays);
+    provider.addListener(this.onDays);
+    if (!this.moveUpcoming()) {
+      log('Upcoming prayer not found', 'no usable prayer time');
       this.upcomingStatus = 'failed';
       this.notifyListeners();
-      return;
     }
-    this.upcomingPrayerTime = time;
-    this.upcomingPrayerName = name;
+  }
+
+  /** Today's day: the home's own fetch while it is today's, else the holder's or a fetched one. */
+  private today(now: Date): PrayerData | null {
+    const own = this.fetched && sameLocalDate(this.fetched.date, now) ? this.fetched.data : null;
+    return own ?? this.days.dayOf(now);
+  }
+
+  /**
+   * Shows the upcoming prayer by the rule the prayer screens share, and sets the timer for the
+   * moment it starts. False when today's times give none.
+   */
+  private moveUpcoming(): boolean {
+    if (this.disposed || !this.fetched) return false;
+    const now = this.now();
+    const today = this.today(now);
+    let next: UpcomingPrayer | null = upcomingPrayerAt(now, today, null);
+    if (next?.nextDay) next = upcomingPrayerAt(now, today, this.days.dayOf(nextDayOf(now))?.timings);
+    this.armTimer(next, now);
+    // A new day still on its way: the prayer shown stays until it arrives.
+    if (!next) return today === null && this.upcomingStatus === 'ready';
+    if (this.upcomingStatus === 'ready' && next.nameKey === this.upcomingPrayerName && next.time === this.upcomingPrayerTime) return true;
+    this.upcomingPrayerName = next.nameKey;
+    this.upcomingPrayerTime = next.time;
     this.upcomingStatus = 'ready';
     this.notifyListeners();
     this.newStorage()
-      .saveUpcomingPrayerNameTime(name, time)
+      .saveUpcomingPrayerNameTime(next.nameKey, next.time)
       .catch((e: unknown) => log('Upcoming prayer not saved', e instanceof Error ? e.message : 'unknown error'));
+    return true;
+  }
+
+  private armTimer(next: UpcomingPrayer | null, now: Date): void {
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    // Just after the prayer has started, the next one is upcoming.
+    const untilPassed = next ? next.target.getTime() - now.getTime() + 1000 : RECHECK_MS;
+    this.timer = this.timers.setTimeout(() => {
+      this.timer = null;
+      this.moveUpcoming();
+    }, Math.max(1000, Math.min(RECHECK_MS, untilPassed)));
+  }
+
+  /** The home screen closed: no more moving on. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    this.timer = null;
+    this.days.removeListener(this.onDays);
+    this.deps.provider.removeListener(this.onDays);
   }
 
   /**
@@ -195,12 +255,8 @@ export class HomeScreenState extends ChangeNotifier {
   }
 
   private upcomingFrom(timings: Timings, day: PrayerData | null, now: Date): { name: string; time: string } | null {
-    try {
-      const r = findUpcomingPrayer(timings, day, now);
-      return { time: r.time, name: findUpcomingPrayerName(r.name) };
-    } catch {
-      return null;
-    }
+    const r = upcomingPrayerAt(now, day?.timings ? day : new PrayerData({ timings }), null);
+    return r ? { time: r.time, name: r.nameKey } : null;
   }
 
   /** A bottom-bar or centre-button tap. */

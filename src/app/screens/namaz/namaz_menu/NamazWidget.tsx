@@ -5,7 +5,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { useListen } from '../../../provider/ChangeNotifier';
-import type { Timings } from '../../../model/PrayersModel';
+import type { PrayerData, Timings } from '../../../model/PrayersModel';
+import { prayerDaysOf } from '../../../provider/prayer_days';
 import { appCont } from '../../../helper/localization/AppLocalizations';
 import { SvgIcon } from '../../../globel_widget/SvgIcon';
 import { palette } from '../../../config/theme_services';
@@ -47,18 +48,19 @@ export function CutomNamazWidget(props: { time: string; label: string; onTap: ()
   );
 }
 
-export function NamazWidget(props: { timings: Timings }) {
+/** The rows of one day: its times, and its date and prayer day (only today's rows count down). */
+export function NamazWidget(props: { timings: Timings; date?: Date; data?: PrayerData | null }) {
   const { prayerTimeProvider } = useProviders();
-  const state = useMemo(() => new NamazWidgetState(prayerTimeProvider), [prayerTimeProvider]);
+  const state = useMemo(() => new NamazWidgetState(prayerDaysOf(prayerTimeProvider)), [prayerTimeProvider]);
   useListen(state);
   useEffect(() => {
     state.mount(props.timings);
     return () => state.unmount();
-    // The upcoming prayer and the list of times are taken once, when the list is first shown.
+    // The list of times is taken once, when the list is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
 
-  const rows = state.rows(props.timings);
+  const rows = state.rows(props.timings, props.date ? { date: props.date, data: props.data ?? null } : undefined);
   if (!rows) return null;
 
   const navigateToNextScreen = async () => {

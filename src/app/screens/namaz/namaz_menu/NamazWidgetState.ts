@@ -1,15 +1,16 @@
 /**
- * The row list's state: the upcoming prayer (found once, when the list is first shown), the one
- * one-second timer that redraws the countdown, and the five notification-mode settings.
+ * The row list's state: the one one-second timer that redraws the countdown, the upcoming prayer
+ * (by the rule the home header and the prayer clock share, so it moves on when a prayer starts and
+ * counts to the next day's Fajr after Isha), and the five notification-mode settings. Only the
+ * view of today counts down.
  */
 import { ChangeNotifier } from '../../../provider/ChangeNotifier';
-import type { Timings } from '../../../model/PrayersModel';
+import { PrayerData, type Timings } from '../../../model/PrayersModel';
 import type { PrayerSettingModel } from '../../../model/PrayerSettingModel';
-import type { FridayContext } from '../../../util/prayer_finder';
-import { findUpcomingPrayer } from '../../../util/prayer_finder';
+import type { PrayerDays } from '../../../provider/prayer_days';
+import { nextDayOf, sameLocalDate, upcomingPrayerAt, type UpcomingPrayer } from '../../../util/upcoming_prayer';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { currentLanguageCode } from '../../../config/current_language';
-import { log } from '../../../../platform/log';
 import { getPrayerIcon, getRemainingTimeOfUpcomingPrayer, NAMAZ_ROWS, parseHourMinute, prayerTimesList, type NamazRow } from './namaz_rows';
 
 export interface ShownRow {
@@ -22,16 +23,15 @@ export interface ShownRow {
 }
 
 export class NamazWidgetState extends ChangeNotifier {
-  upcomingKey = '';
-  upcomingTime = '';
-  /** The five times of the day first shown; handed to the notification settings. */
+  /** The five times of the day first shown (the notification settings take today's own). */
   times: string[] = [];
   settings: PrayerSettingModel[] | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  private readonly onDays = () => this.notifyListeners();
 
   constructor(
-    private readonly context: FridayContext,
+    private readonly days: PrayerDays | null = null,
     private readonly clock: () => Date = () => new Date(),
   ) {
     super();
@@ -40,23 +40,21 @@ export class NamazWidgetState extends ChangeNotifier {
   /** When the list is first shown. */
   mount(timings: Timings): void {
     this.disposed = false;
-    this.findUpcomingPrayerTime(timings);
     this.startCountdownTimer();
     this.times = prayerTimesList(timings);
+    this.days?.addListener(this.onDays);
     void this.loadSavedSettings();
   }
 
-  findUpcomingPrayerTime(timings: Timings): void {
-    try {
-      const r = findUpcomingPrayer(timings, this.context, this.clock());
-      this.upcomingKey = r.name || 'Unknown';
-      this.upcomingTime = r.time || 'Unknown';
-    } catch (e) {
-      // A day that lacks a time has no upcoming prayer: no row counts down.
-      log('No upcoming prayer for this day', e);
-      this.upcomingKey = 'Unknown';
-      this.upcomingTime = 'Unknown';
-    }
+  /**
+   * The upcoming prayer while the rows show `day` (its date and its prayer day); null for any
+   * other day than today, whose rows do not count down.
+   */
+  findUpcomingPrayerTime(shown: { date: Date; data: PrayerData | null }, now: Date = this.clock()): UpcomingPrayer | null {
+    if (!sameLocalDate(shown.date, now) || !shown.data) return null;
+    const next = upcomingPrayerAt(now, shown.data, null);
+    if (!next?.nextDay || !this.days) return next;
+    return upcomingPrayerAt(now, shown.data, this.days.dayOf(nextDayOf(now))?.timings);
   }
 
   startCountdownTimer(): void {
@@ -81,17 +79,25 @@ export class NamazWidgetState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The rows to draw now; null while the mode settings have not loaded. */
-  rows(timings: Timings): ShownRow[] | null {
+  /** The rows to draw now for the day shown; null while the mode settings have not loaded. */
+  rows(timings: Timings, shown: { date: Date; data: PrayerData | null } = { date: this.clock(), data: new PrayerData({ timings }) }): ShownRow[] | null {
     if (!this.settings) return null;
     const now = this.clock();
+    const upcoming = this.findUpcomingPrayerTime(shown, now);
     return NAMAZ_ROWS.map((row) => {
       const time = timings[row.timeKey] ?? '';
+      const hm = parseHourMinute(time);
+      // A row counts to the time it shows (Maghrib's row to "Maghrib", a minute or so after the
+      // "Sunset" that orders the prayers); the next day's Fajr to the next day's time.
+      const target =
+        upcoming && hm && !upcoming.nextDay
+          ? { key: upcoming.key, target: new Date(now.getFullYear(), now.getMonth(), now.getDate(), hm.hour, hm.minute) }
+          : upcoming;
       return {
         row,
         time,
-        unavailable: parseHourMinute(time) === null,
-        countdown: getRemainingTimeOfUpcomingPrayer(row.countdownKey, time, this.upcomingKey, now, currentLanguageCode),
+        unavailable: hm === null,
+        countdown: getRemainingTimeOfUpcomingPrayer(row.countdownKey, target, now, currentLanguageCode),
         icon: getPrayerIcon(this.settings?.[row.settingsIndex]),
       };
     });
@@ -100,5 +106,6 @@ export class NamazWidgetState extends ChangeNotifier {
   unmount(): void {
     this.disposed = true;
     this.stopTimer();
+    this.days?.removeListener(this.onDays);
   }
 }

@@ -34,7 +34,7 @@ export function PrayerTimeScreen() {
   let rows = null;
   switch (view.kind) {
     case 'rows':
-      rows = <NamazWidget timings={view.timings} />;
+      rows = <NamazWidget timings={view.timings} date={prayerTimeProvider.day ?? undefined} data={prayerTimeProvider.prayerData} />;
       break;
     case 'loading':
       rows = (

@@ -6,9 +6,10 @@ import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStora
 import { GetRequestService } from '../../../helper_service/GetRequestService';
 import { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
 import { PrayerTimeService } from '../../../services/PrayerTimeService';
-import { Timings } from '../../../model/PrayersModel';
+import { PrayerData, Timings } from '../../../model/PrayersModel';
 import { PrayerTimeScreenState } from './PrayerTimeScreenState';
 import { NamazWidgetState } from './NamazWidgetState';
+import { PrayerDays } from '../../../provider/prayer_days';
 import { setCurrentLanguageCode } from '../../../config/current_language';
 
 /** Answers each day with times that differ by the day of the month; days in `failing` fail. */
@@ -165,11 +166,46 @@ describe('row list', () => {
     w.unmount();
   });
 
-  it('after Isha no row counts down', async () => {
-    const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 21, 0));
+  it("after Isha the Fajr row counts to the next day's Fajr: its own time once fetched, today's until then", async () => {
+    const tomorrow = Timings.fromJson({ ...timings.toJson(), Fajr: '04:58' });
+    const days = new PrayerDays(new PrayerTimeProvider(), async () => new PrayerData({ timings: tomorrow }));
+    const now = new Date(2024, 2, 10, 21, 0);
+    const w = new NamazWidgetState(days, () => now);
     w.mount(timings);
     await flush();
-    expect(w.rows(timings)!.every((r) => r.countdown === '')).toBe(true);
+    const shown = { date: new Date(2024, 2, 10), data: new PrayerData({ timings }) };
+    const counting = () => w.rows(timings, shown)!.filter((r) => r.countdown !== '').map((r) => [r.row.label, r.countdown]);
+    expect(counting()).toEqual([['FAJR', ' -  08:00:00']]);
+    await flush();
+    expect(counting()).toEqual([['FAJR', ' -  07:58:00']]);
+    w.unmount();
+  });
+
+  it('moves on when the prayer has started, and only today counts down', async () => {
+    let now = new Date(2024, 2, 10, 16, 0, 0);
+    const w = new NamazWidgetState(null, () => now);
+    w.mount(timings);
+    await flush();
+    const today = { date: new Date(2024, 2, 10), data: new PrayerData({ timings }) };
+    const counting = (shown = today) => w.rows(timings, shown)!.filter((r) => r.countdown !== '').map((r) => [r.row.label, r.countdown]);
+    expect(counting()).toEqual([['ASR', ' -  00:00:00']]);
+    now = new Date(2024, 2, 10, 16, 0, 1);
+    expect(counting()).toEqual([['MAGHRIB', ' -  02:10:59']]);
+    // Opened within Dhuhr's own minute: Asr counts down.
+    now = new Date(2024, 2, 10, 12, 30, 20);
+    expect(counting()).toEqual([['ASR', ' -  03:29:40']]);
+    expect(counting({ date: new Date(2024, 2, 11), data: today.data })).toEqual([]);
+    w.unmount();
+  });
+
+  it('on a Friday the Dhuhr row counts to the Friday prayer', async () => {
+    const friday = PrayerData.fromJson({ timings: timings.toJson(), date: { hijri: { weekday: { en: "Al Juma'a" } } } });
+    const w = new NamazWidgetState(null, () => new Date(2024, 2, 8, 10, 0));
+    w.mount(timings);
+    await flush();
+    expect(w.findUpcomingPrayerTime({ date: new Date(2024, 2, 8), data: friday })).toMatchObject({ key: 'Dhuhr', nameKey: 'Jummah' });
+    const rows = w.rows(timings, { date: new Date(2024, 2, 8), data: friday })!;
+    expect(rows.filter((r) => r.countdown !== '').map((r) => [r.row.label, r.countdown])).toEqual([['DUHR', ' -  02:30:00']]);
     w.unmount();
   });
 
@@ -202,7 +238,7 @@ describe('row list', () => {
     const w = new NamazWidgetState(null, () => new Date(2024, 2, 10, 4, 0));
     w.mount(partial);
     await flush();
-    expect(w.upcomingKey).toBe('Fajr');
+    expect(w.findUpcomingPrayerTime({ date: new Date(2024, 2, 10), data: new PrayerData({ timings: partial }) })?.key).toBe('Fajr');
     expect(w.rows(partial)!.map((r) => [r.row.label, r.unavailable, r.countdown !== ''])).toEqual([
       ['FAJR', false, true],
       ['DUHR', false, false],
@@ -220,7 +256,7 @@ describe('row list', () => {
     await flush();
     const rows = w.rows(bad)!;
     expect(rows.filter((r) => r.unavailable).map((r) => r.row.label)).toEqual(['FAJR']);
-    expect(w.upcomingTime).not.toBe('25:99');
+    expect(w.findUpcomingPrayerTime({ date: new Date(2024, 2, 10), data: new PrayerData({ timings: bad }) })?.time).not.toBe('25:99');
     w.unmount();
   });
 });

@@ -8,6 +8,7 @@
  */
 import { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import { prayerScheduleGuard, type PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
+import { prayerDaysOf } from '../../../provider/prayer_days';
 import type { PrayerTimeMethodProvider } from '../../../provider/PrayerTimeMethodProvider';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../../config/global_varible';
@@ -105,10 +106,14 @@ export class PrayerTimeSettingsState extends ChangeNotifier {
     try {
       const today = new Date();
       const service = this.service();
+      // Days fetched with the old settings (today's, the next day's) count for nothing now.
+      const days = prayerDaysOf(this.prayer);
+      days.prayerSettingsChanged();
       // The holder's guard keeps a reply asked with older settings (also one of a settings screen
       // closed since) from scheduling over a newer change's.
       const result = await service.fetchPrayerDay(this.prayer, { pDate: today, forScheduling: true });
       const ticket = result.ticket!;
+      if (result.applied) days.remember(today, this.prayer.prayerData);
       if (result.timings) {
         const timings = result.timings;
         await this.prayer.scheduleIfNewest(ticket, () => rescheduleAllowedPrayerNotifications(timings));

@@ -5,29 +5,31 @@ import { getPrayerIcon, getRemainingTimeOfUpcomingPrayer } from './namaz_rows';
 const at = (h: number, m: number, s = 0) => new Date(2024, 2, 15, h, m, s);
 
 describe('countdown text', () => {
+  const up = (key: string, h: number, m: number, day = 15) => ({ key: key as 'Asr', target: new Date(2024, 2, day, h, m) });
   it.each([
-    // key, time, upcoming, now, language, text
-    ['Asr', '16:00', 'Asr', at(15, 30), 'en', ' -  00:30:00'],
-    ['Asr', '16:00', 'Asr', at(15, 30), 'ur', ' 00:30:00 - '],
-    ['Asr', '16:00', 'Asr', at(14, 57, 57), 'en', ' -  01:02:03'],
-    ['Asr', '16:00', 'Asr', at(14, 57, 57), 'ur', ' 01:02:03 - '],
-    ['Fajr', '05:00', 'Fajr', at(0, 0), 'en', ' -  05:00:00'],
-    ['Isha', '19:40', 'Isha', at(19, 39, 59), 'ur', ' 00:00:01 - '],
+    // row key, upcoming, now, language, text
+    ['Asr', up('Asr', 16, 0), at(15, 30), 'en', ' -  00:30:00'],
+    ['Asr', up('Asr', 16, 0), at(15, 30), 'ur', ' 00:30:00 - '],
+    ['Asr', up('Asr', 16, 0), at(14, 57, 57), 'en', ' -  01:02:03'],
+    ['Asr', up('Asr', 16, 0), at(14, 57, 57), 'ur', ' 01:02:03 - '],
+    ['Fajr', up('Fajr', 5, 0), at(0, 0), 'en', ' -  05:00:00'],
+    ['Isha', up('Isha', 19, 40), at(19, 39, 59), 'ur', ' 00:00:01 - '],
+    // at the start itself: zeros, once
+    ['Asr', up('Asr', 16, 0), at(16, 0), 'en', ' -  00:00:00'],
+    // after Isha, the next day's Fajr: over midnight
+    ['Fajr', up('Fajr', 4, 58, 16), at(21, 0), 'en', ' -  07:58:00'],
     // another language code: no dash on either side
-    ['Asr', '16:00', 'Asr', at(15, 30), 'de', ' 00:30:00'],
-  ])('%s %s (upcoming %s) at %s in %s', (key, time, upcoming, now, lang, text) => {
-    expect(getRemainingTimeOfUpcomingPrayer(key, time, upcoming, now, lang)).toBe(text);
+    ['Asr', up('Asr', 16, 0), at(15, 30), 'de', ' 00:30:00'],
+  ])('%s, upcoming %o, at %s in %s', (key, upcoming, now, lang, text) => {
+    expect(getRemainingTimeOfUpcomingPrayer(key, upcoming, now, lang)).toBe(text);
   });
 
   it.each([
-    ['another row', 'Dhuhr', '12:30', 'Asr', at(12, 0)],
-    ['the time has come', 'Asr', '16:00', 'Asr', at(16, 0)],
-    ['after Isha the finder names today\'s Fajr, already past', 'Fajr', '05:00', 'Fajr', at(21, 0)],
-    ['Friday name matches no row', 'Dhuhr', '12:30', 'الجمعة', at(10, 0)],
-    ['unknown upcoming prayer', 'Fajr', '05:00', 'Unknown', at(4, 0)],
-    ['a time that is not HH:mm', 'Asr', 'soon', 'Asr', at(10, 0)],
-  ])('empty: %s', (_label, key, time, upcoming, now) => {
-    expect(getRemainingTimeOfUpcomingPrayer(key, time, upcoming, now, 'en')).toBe('');
+    ['another row', 'Dhuhr', up('Asr', 16, 0), at(12, 0)],
+    ['the start has passed', 'Asr', up('Asr', 16, 0), at(16, 0, 1)],
+    ['no upcoming prayer (another day than today)', 'Fajr', null, at(4, 0)],
+  ])('empty: %s', (_label, key, upcoming, now) => {
+    expect(getRemainingTimeOfUpcomingPrayer(key, upcoming, now, 'en')).toBe('');
   });
 });
 

@@ -3,6 +3,7 @@
  * clock value so that they can be checked without a screen.
  */
 import type { PrayerSettingModel } from '../../../model/PrayerSettingModel';
+import type { UpcomingPrayer } from '../../../util/upcoming_prayer';
 
 export type TimingsLike = Partial<Record<'Fajr' | 'Dhuhr' | 'Asr' | 'Sunset' | 'Maghrib' | 'Isha', string | null>>;
 
@@ -38,16 +39,15 @@ export function parseHourMinute(text: string | null | undefined): { hour: number
 }
 
 /**
- * The countdown text of one row: empty unless the row is the upcoming prayer and its time, on
- * the current date, is still ahead. English puts the dash before the time, Urdu after it.
+ * The countdown text of one row: empty unless the row is the upcoming prayer (by the finder's
+ * name, so Maghrib's row goes by "Sunset" and Dhuhr's row also counts to the Friday prayer) and its
+ * start has not passed; at the start itself it reads zeros. English puts the dash before the time,
+ * Urdu after it.
  */
-export function getRemainingTimeOfUpcomingPrayer(key: string, time: string | null | undefined, upcomingKey: string, now: Date, languageCode: string): string {
-  if (key !== upcomingKey) return '';
-  const hm = parseHourMinute(time);
-  if (!hm) return '';
-  const target = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hm.hour, hm.minute, 0, 0);
-  const d = target.getTime() - now.getTime();
-  if (d <= 0) return '';
+export function getRemainingTimeOfUpcomingPrayer(key: string, upcoming: Pick<UpcomingPrayer, 'key' | 'target'> | null, now: Date, languageCode: string): string {
+  if (!upcoming || key !== upcoming.key) return '';
+  const d = upcoming.target.getTime() - now.getTime();
+  if (d < 0) return '';
   const totalSeconds = Math.floor(d / 1000);
   const totalMinutes = Math.floor(d / 60_000);
   const hours = Math.floor(d / 3_600_000);

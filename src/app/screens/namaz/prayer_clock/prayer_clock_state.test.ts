@@ -1,38 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../../platform/preferences';
 import { MemoryGeocoder, geocoder } from '../../../../platform/geocoder';
-import { Date as DayDate, Hijri, PrayerData, Timings, Weekday } from '../../../model/PrayersModel';
+import { PrayerData, Timings } from '../../../model/PrayersModel';
 import { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
-import { PrayerClockState, clockTarget, countdownText, liveClockTickers } from './prayer_clock_state';
+import { PrayerClockState, countdownText, liveClockTickers } from './prayer_clock_state';
 
 const TIMINGS = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:45', Sunset: '18:20', Maghrib: '18:20', Isha: '19:40' });
 const at = (d: number, h: number, mi: number, s = 0) => new Date(2025, 2, d, h, mi, s);
-const friday = new PrayerData({ timings: TIMINGS, date: new DayDate({ hijri: new Hijri({ weekday: new Weekday({ en: "Al Juma'a" }) }) }) });
 
-describe('clockTarget', () => {
-  it.each([
-    ['before Fajr', at(5, 4, 0), 'FAJR', at(5, 5, 0)],
-    ['at Fajr itself: Dhuhr is next', at(5, 5, 0), 'DUHR', at(5, 12, 30)],
-    ['an hour and five minutes before Asr', at(5, 14, 40), 'ASR', at(5, 15, 45)],
-    ['between Asr and sunset', at(5, 16, 0), 'MAGHRIB', at(5, 18, 20)],
-    ['after Isha: the next day\'s Fajr', at(5, 21, 0), 'FAJR', at(6, 5, 0)],
-    ['after Isha on the last day of a month', at(31, 23, 59), 'FAJR', new Date(2025, 3, 1, 5, 0)],
-  ])('%s', (_label, now, nameKey, target) => {
-    expect(clockTarget(TIMINGS, null, now)).toMatchObject({ nameKey, target });
-  });
-
-  it('names Dhuhr "Jummah" on a Friday', () => {
-    expect(clockTarget(TIMINGS, friday, at(7, 9, 0))?.nameKey).toBe('Jummah');
-  });
-
-  it.each([
-    ['no day', null],
-    ['a day without Isha', new Timings({ ...TIMINGS, Isha: null })],
-  ])('gives nothing for %s', (_label, timings) => {
-    expect(clockTarget(timings, null, at(5, 12, 0))).toBeNull();
-  });
-
+describe('countdownText', () => {
   it.each([
     [3_900_000, 'en', ' - 01:05:00'],
     [3_900_000, 'ur', '01:05:00 - '],

@@ -1,64 +1,20 @@
 /**
  * The prayer clock without the DOM: the address, the upcoming prayer and the countdown to it.
  *
- * The countdown always runs toward a prayer still to come: after Isha it counts to the next
- * day's Fajr (at today's Fajr time, the nearest known), and when the prayer it counts to arrives
- * it moves on to the next one. One one-second ticker drives both the countdown and the dial.
+ * The countdown always runs toward a prayer still to come, by the rule the home header and the
+ * prayer rows share: when the prayer it counts to starts it shows zeros, then moves on to the
+ * next one; after Isha it counts to the next day's Fajr at the next day's time. It counts with
+ * today's times even when the prayer screen shows another day. One one-second ticker drives both
+ * the countdown and the dial.
  */
 import { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
-import type { PrayerData, Timings } from '../../../model/PrayersModel';
 import type { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
-import { FRIDAY_HIJRI_WEEKDAY, findUpcomingPrayerName } from '../../../util/prayer_finder';
+import { prayerDaysOf, type PrayerDays } from '../../../provider/prayer_days';
+import { nextDayOf, sameLocalDate, upcomingPrayerAt, type UpcomingPrayer } from '../../../util/upcoming_prayer';
 import { formatRemainingTime } from '../../../util/time_util';
 import { getAddressFromLatlng } from '../../../util/device_wrappers';
 import { log } from '../../../../platform/log';
-
-const FIVE = [
-  { key: 'Fajr', timingsKey: 'Fajr' },
-  { key: 'Dhuhr', timingsKey: 'Dhuhr' },
-  { key: 'Asr', timingsKey: 'Asr' },
-  { key: 'Sunset', timingsKey: 'Sunset' },
-  { key: 'Isha', timingsKey: 'Isha' },
-] as const;
-
-export interface ClockTarget {
-  /** Display key: "FAJR", "DUHR", "ASR", "MAGHRIB", "ISHA" or "Jummah". */
-  nameKey: string;
-  /** "HH:mm" of the prayer. */
-  time: string;
-  target: Date;
-}
-
-function hourMinute(text: string | null | undefined): { hour: number; minute: number } | null {
-  const m = /^\s*(\d{1,2}):(\d{1,2})/.exec(text ?? '');
-  if (!m) return null;
-  const t = { hour: Number(m[1]), minute: Number(m[2]) };
-  return t.hour <= 23 && t.minute <= 59 ? t : null;
-}
-
-/**
- * The first prayer of the day strictly after now, or the next day's Fajr after Isha; null when
- * the day lacks one of the five times. On a Friday, Dhuhr is named "Jummah".
- */
-export function clockTarget(timings: Timings | null | undefined, day: PrayerData | null | undefined, now: Date): ClockTarget | null {
-  if (!timings) return null;
-  const five = FIVE.map((p) => ({ ...p, hm: hourMinute(timings[p.timingsKey]) }));
-  if (five.some((p) => p.hm === null)) return null;
-  const at = (dayOffset: number, hm: { hour: number; minute: number }) =>
-    new Date(now.getFullYear(), now.getMonth(), now.getDate() + dayOffset, hm.hour, hm.minute, 0, 0);
-  let pick = five.find((p) => at(0, p.hm!).getTime() > now.getTime());
-  let target: Date;
-  if (pick) target = at(0, pick.hm!);
-  else {
-    pick = five[0];
-    target = at(1, pick.hm!);
-  }
-  const friday = day?.date?.hijri?.weekday?.en === FRIDAY_HIJRI_WEEKDAY;
-  const nameKey = pick.key === 'Dhuhr' && friday ? 'Jummah' : findUpcomingPrayerName(pick.key);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return { nameKey, time: `${two(pick.hm!.hour)}:${two(pick.hm!.minute)}`, target };
-}
 
 /** The countdown line: " - " before the time in English, after it in Urdu. */
 export function countdownText(remainingMs: number, languageCode: string): string {
@@ -93,11 +49,15 @@ export class PrayerClockState extends ChangeNotifier {
   private timer: unknown = null;
   private disposed = false;
 
+  private readonly onDays = () => this.dayArrived();
+
   constructor(
     private readonly provider: PrayerTimeProvider,
     private readonly ticker: Ticker = realTicker,
+    private readonly days: PrayerDays = prayerDaysOf(provider),
   ) {
     super();
+    days.addListener(this.onDays);
   }
 
   get hasTimer(): boolean {
@@ -133,12 +93,19 @@ export class PrayerClockState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The upcoming prayer now: today's day held or fetched, the next day's after Isha. */
+  private upcoming(now: Date): UpcomingPrayer | null {
+    const p = this.provider;
+    const today = p.prayerData && (p.day === null || sameLocalDate(p.day, now)) ? p.prayerData : this.days.dayOf(now);
+    const next = upcomingPrayerAt(now, today, null);
+    return next?.nextDay ? upcomingPrayerAt(now, today, this.days.dayOf(nextDayOf(now))?.timings) : next;
+  }
+
   private pickTarget(): void {
     this.now = new Date();
-    const data = this.provider.prayerData;
-    let t: ClockTarget | null = null;
+    let t: UpcomingPrayer | null = null;
     try {
-      t = clockTarget(data?.timings, data, this.now);
+      t = this.upcoming(this.now);
     } catch (e) {
       log('Prayer clock: no upcoming prayer', e);
     }
@@ -150,6 +117,13 @@ export class PrayerClockState extends ChangeNotifier {
     this.upcomingName = t.nameKey;
     this.upcomingTime = t.time;
     this.remainingTime = t.target.getTime() - this.now.getTime();
+  }
+
+  /** A day fetched meanwhile (today's, or the next day's after Isha) is counted to at once. */
+  private dayArrived(): void {
+    if (this.disposed || this.timer === null) return;
+    this.pickTarget();
+    this.notifyListeners();
   }
 
   private tick(): void {
@@ -178,5 +152,6 @@ export class PrayerClockState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.stopTicker();
+    this.days.removeListener(this.onDays);
   }
 }
