@@ -63,6 +63,7 @@ for (const lang of ['ur', 'en'] as const) {
 test('browser back closes an open drawer before the screen', async ({ page }) => {
   await openHome(page, 'en');
   await page.getByTestId('home-bar-1').click();
+  await expect(topPage(page).getByTestId('prayer-time-screen')).toBeVisible();
   await topPage(page).getByTestId('drawer-menu-button').click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   await page.goBack();
