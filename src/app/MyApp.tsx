@@ -16,7 +16,7 @@ import { AppProviders, createProviders, type Providers } from './provider/AppPro
 import { SizeConfig } from './helper_service/SizeConfig';
 import { AppAppearanceContext, myAppOf, registerMyAppState, useAppAppearance, type AppAppearance, type MyAppState } from './my_app_state';
 import { SplashScreen } from './screens/splash/SplashScreen';
-import { applyLanguageToDocument, fetchSavedLanguageCode, savePositionStep } from './my_app_startup';
+import { applyLanguageToDocument, fetchSavedLocale, initMethod } from './my_app_startup';
 import { PrayerTimeService } from './services/PrayerTimeService';
 import { log } from '../platform/log';
 import { startZoneWatch } from './services/day_plan';
@@ -171,12 +171,12 @@ export function MyApp() {
     // 3. The position step; the application shows when it has ended.
     // Today's times are asked for as soon as the position is known; home's first fetch takes the
     // request over while the interface is still being built.
-    void savePositionStep().then(() => {
+    void initMethod().then(() => {
       void PrayerTimeService.startTodayRequestEarly();
       setReady(true);
     });
     // 5. The saved language.
-    void fetchSavedLanguageCode().then((code) => setLocale(code));
+    void fetchSavedLocale().then((code) => setLocale(code));
   }, [setLocale, themeProviderForStart]);
 
   useEffect(() => {

@@ -13,7 +13,7 @@ import { log } from '../platform/log';
  * save it as latitude then longitude. Without a position the stored coordinates stay as they were.
  * Resolves true when a position was saved. Never rejects.
  */
-export async function savePositionStep(timeLimitMs = POSITION_TIME_LIMIT_MS): Promise<boolean> {
+export async function getCurrentLocation(timeLimitMs = POSITION_TIME_LIMIT_MS): Promise<boolean> {
   const loc = deviceLocation.get();
   let permission: string = 'prompt';
   try {
@@ -38,8 +38,18 @@ export async function savePositionStep(timeLimitMs = POSITION_TIME_LIMIT_MS): Pr
   }
 }
 
+/** Starts the position step; the root shows the application once it has ended. */
+export function initMethod(): Promise<boolean> {
+  return getCurrentLocation();
+}
+
+/** The position step under the name its callers read best. */
+export function savePositionStep(timeLimitMs = POSITION_TIME_LIMIT_MS): Promise<boolean> {
+  return getCurrentLocation(timeLimitMs);
+}
+
 /** Reads "selectedLangCode" (absent or unreadable: 1, Urdu) as a language code. */
-export async function fetchSavedLanguageCode(): Promise<LanguageCode> {
+export async function fetchSavedLocale(): Promise<LanguageCode> {
   try {
     return languageCodeOfSetting(await new LocaleStorageService().getLanguage());
   } catch (e) {
@@ -55,3 +65,7 @@ export function applyLanguageToDocument(code: LanguageCode): void {
   document.documentElement.dir = directionOf(code);
 }
 
+/** The saved language under the name its callers read best. */
+export function fetchSavedLanguageCode(): Promise<LanguageCode> {
+  return fetchSavedLocale();
+}

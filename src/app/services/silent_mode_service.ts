@@ -144,27 +144,37 @@ async function resendAfterEnd(prayer: SilentPrayer, timings: Timings): Promise<v
   }
 }
 
-async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date, timings?: Timings | null): Promise<SilentOutcome> {
-  const next = nextWindow(w, now);
+/**
+ * The one call to the device's silent-mode service: enable sets do-not-disturb from `startTime` to
+ * `endTime` (sent as local date-times without a zone), otherwise the prayer's window is removed.
+ * The prayer's key goes with each request, so the service keeps one window per prayer.
+ */
+export async function setSilentMode(enable: boolean, times: { startTime?: Date; endTime?: Date }, prayer: SilentPrayer): Promise<SilentOutcome> {
   try {
-    await silentMode.get().setSilentModeAtDateTime({ startTime: localIsoText(next.start), endTime: localIsoText(next.end), prayer: prayer.rowKey });
-    log('Set Out Successfully');
-    followUpAfter(prayer, next.end, now, timings);
+    if (enable) {
+      if (!times.startTime || !times.endTime) throw new Error('a silent window needs its start and end');
+      await silentMode.get().setSilentModeAtDateTime({ startTime: localIsoText(times.startTime), endTime: localIsoText(times.endTime), prayer: prayer.rowKey });
+      log('Set Out Successfully');
+    } else {
+      await silentMode.get().removeSilentMode({ prayer: prayer.rowKey });
+      log('Removed from Silent Mode');
+    }
     return { ok: true };
   } catch (e) {
     return failure(e);
   }
 }
 
+async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date, timings?: Timings | null): Promise<SilentOutcome> {
+  const next = nextWindow(w, now);
+  const outcome = await setSilentMode(true, { startTime: next.start, endTime: next.end }, prayer);
+  if (outcome.ok) followUpAfter(prayer, next.end, now, timings);
+  return outcome;
+}
+
 async function removeWindow(prayer: SilentPrayer): Promise<SilentOutcome> {
   clearFollowUp(prayer);
-  try {
-    await silentMode.get().removeSilentMode({ prayer: prayer.rowKey });
-    log('Removed from Silent Mode');
-    return { ok: true };
-  } catch (e) {
-    return failure(e);
-  }
+  return setSilentMode(false, {}, prayer);
 }
 
 /**

@@ -135,7 +135,7 @@ export function HomeScreen() {
   const barIconColor = isDark ? '#ffffff' : palette.grey;
   const upcomingName = state.upcomingPrayerName ? (AppLocalizations.current().translate(state.upcomingPrayerName) ?? '') : '';
 
-  const barButton = (index: number, icon: string | null, onTap: () => void) => (
+  const bottomAppBarButton = (index: number, icon: string | null, onTap: () => void) => (
     <button
       type="button"
       key={index}
@@ -194,22 +194,22 @@ export function HomeScreen() {
       <div className="home-bar-shadow">
         <nav className="home-bar" data-testid="home-bar">
           <div className="home-bar__side">
-            {barButton(PRAYER_TIMES_INDEX, 'assets/icons/namaz_icon.svg', () => {
+            {bottomAppBarButton(PRAYER_TIMES_INDEX, 'assets/icons/namaz_icon.svg', () => {
               state.select(PRAYER_TIMES_INDEX);
               void openPrayerTimes();
             })}
-            {barButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', () => {
+            {bottomAppBarButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', () => {
               state.select(QURAN_INDEX);
               void openRoute('quran').then((opened) => (opened ? undefined : openComingSoon('Quran')));
             })}
           </div>
           <div className="home-bar__notch" />
           <div className="home-bar__side">
-            {barButton(AZKAR_INDEX, 'assets/icons/izkar_icon.svg', () => {
+            {bottomAppBarButton(AZKAR_INDEX, 'assets/icons/izkar_icon.svg', () => {
               state.select(AZKAR_INDEX);
               void openMorningEveningAzkar();
             })}
-            {barButton(QIBLA_INDEX, null, () => {
+            {bottomAppBarButton(QIBLA_INDEX, null, () => {
               state.select(QIBLA_INDEX);
               void openQibla();
             })}

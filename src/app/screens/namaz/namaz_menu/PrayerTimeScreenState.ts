@@ -74,16 +74,28 @@ export class PrayerTimeScreenState extends ChangeNotifier {
     return getFormattedDateInCurrentLocale(global_varible.now);
   }
 
+  /** The forward arrow: the date a day later, the Hijri date with it, then that day's times. */
   goToNextDay(): void {
     global_varible.now = moveDays(global_varible.now, 1);
-    global_varible.todayHijriDate = nextHijriDate(global_varible.todayHijriDate);
+    this.goToNextHijriDate();
     this.dayMoved();
   }
 
+  /** The back arrow. */
   goToPreviousDay(): void {
     global_varible.now = moveDays(global_varible.now, -1);
-    global_varible.todayHijriDate = previousHijriDate(global_varible.todayHijriDate);
+    this.goToPreviousHijriDate();
     this.dayMoved();
+  }
+
+  /** The Hijri date one day forward (day 1 of the next month after the month's last day). */
+  goToNextHijriDate(): void {
+    global_varible.todayHijriDate = nextHijriDate(global_varible.todayHijriDate);
+  }
+
+  /** The Hijri date one day back (the last day of the month before after day 1). */
+  goToPreviousHijriDate(): void {
+    global_varible.todayHijriDate = previousHijriDate(global_varible.todayHijriDate);
   }
 
   private dayMoved(): void {

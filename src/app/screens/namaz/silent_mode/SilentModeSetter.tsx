@@ -93,7 +93,7 @@ export function SilentModeSetter() {
   };
   const save = (index: number, start: string, end: string) => {
     setDialog(null);
-    void state.applyWindow(index, { start, end }, timings);
+    void state.updateTimeOf(index)(start, end, timings);
   };
 
   return (

@@ -58,12 +58,27 @@ export class SilentModeSetterState extends ChangeNotifier {
     super();
   }
 
+  /** After the first frame: the five switches and the ten kept start and end times. */
   async load(): Promise<void> {
+    await Promise.all([this.loadSilentFeatureValue(), this.loadUpdatePrayerTimerValues()]);
+    if (this.disposed) return;
+    this.loaded = true;
+    this.notifyListeners();
+  }
+
+  /** The five switches (absent: off). */
+  async loadSilentFeatureValue(): Promise<void> {
     const s = await loadSilentState();
     if (this.disposed) return;
     this.switches = s.map((x) => x.on);
+    this.notifyListeners();
+  }
+
+  /** The kept start and end times of the five prayers. */
+  async loadUpdatePrayerTimerValues(): Promise<void> {
+    const s = await loadSilentState();
+    if (this.disposed) return;
     this.stored = s.map((x) => x.stored);
-    this.loaded = true;
     this.notifyListeners();
   }
 
@@ -107,6 +122,28 @@ export class SilentModeSetterState extends ChangeNotifier {
       const outcome = await applySilentWindow(SILENT_PRAYERS[index], w, on, timings);
       this.settle(index, on, outcome, false);
     });
+  }
+
+  /** The update actions of the five prayers, each applying a new window ("HH:mm" start and end). */
+  updateFajrTime(start: string, end: string, timings: Timings | null | undefined): Promise<void> {
+    return this.applyWindow(0, { start, end }, timings);
+  }
+  updateDhurTime(start: string, end: string, timings: Timings | null | undefined): Promise<void> {
+    return this.applyWindow(1, { start, end }, timings);
+  }
+  updateAsrTime(start: string, end: string, timings: Timings | null | undefined): Promise<void> {
+    return this.applyWindow(2, { start, end }, timings);
+  }
+  updateMaghribTime(start: string, end: string, timings: Timings | null | undefined): Promise<void> {
+    return this.applyWindow(3, { start, end }, timings);
+  }
+  updateIshaTime(start: string, end: string, timings: Timings | null | undefined): Promise<void> {
+    return this.applyWindow(4, { start, end }, timings);
+  }
+
+  /** The update action of prayer `index`, by its name. */
+  updateTimeOf(index: number): (start: string, end: string, timings: Timings | null | undefined) => Promise<void> {
+    return [this.updateFajrTime, this.updateDhurTime, this.updateAsrTime, this.updateMaghribTime, this.updateIshaTime][index].bind(this);
   }
 
   /**
