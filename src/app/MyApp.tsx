@@ -116,6 +116,28 @@ function syncBrowserHistory(nav: IonNavNavigator): () => void {
   };
 }
 
+/**
+ * Makes the navigator known once its root page (the splash) is in place. A launching tap pushes as
+ * soon as the navigator is known: pushed earlier, its screen was swept away when IonNav set its
+ * root, and back then found no page below.
+ */
+function announceWhenRooted(el: HTMLIonNavElement, nav: IonNavNavigator, current: () => boolean): void {
+  const announce = () => {
+    if (current()) global_varible.setNavigator(nav);
+  };
+  void customElements
+    .whenDefined('ion-nav')
+    .then(() => el.getLength())
+    .then((n) => {
+      if (n > 0) return announce();
+      el.addEventListener('ionNavDidChange', announce, { once: true });
+    })
+    .catch((e: unknown) => {
+      log('Navigator not ready', e instanceof Error ? e.name : '');
+      announce();
+    });
+}
+
 // One constant function: a new `root` on the IonNav would reset the whole history.
 const rootScreen = () => <ScreenHost screen={() => <SplashScreen />} />;
 
@@ -220,13 +242,13 @@ export function MyApp() {
       return;
     }
     if (historySync.current?.element === el) {
-      global_varible.setNavigator(historySync.current.nav);
+      announceWhenRooted(el, historySync.current.nav, () => historySync.current?.element === el);
       return;
     }
     historySync.current?.stop();
     const nav = new IonNavNavigator(el);
-    global_varible.setNavigator(nav);
     historySync.current = { element: el, nav, stop: syncBrowserHistory(nav) };
+    announceWhenRooted(el, nav, () => historySync.current?.element === el);
   }, []);
 
   // The saved language is as a rule read long before the position step ends; the first screen
