@@ -10,7 +10,7 @@
  */
 import { ChangeNotifier } from './ChangeNotifier';
 import { PrayerTimeProvider } from './PrayerTimeProvider';
-import type { PrayerData } from '../model/PrayersModel';
+import type { PrayerData, Timings } from '../model/PrayersModel';
 import { log } from '../../platform/log';
 
 export type DayFetcher = (day: Date) => Promise<PrayerData | null>;
@@ -123,4 +123,9 @@ export function prayerDaysOf(holder: PrayerTimeProvider): PrayerDays {
     perHolder.set(holder, d);
   }
   return d;
+}
+
+/** Today's times with the current settings (the holder's when it holds today, else fetched). */
+export async function todayTimingsOf(holder: PrayerTimeProvider): Promise<Timings | null> {
+  return (await prayerDaysOf(holder).dayOfAsync(new Date()))?.timings ?? null;
 }

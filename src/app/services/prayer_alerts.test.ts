@@ -88,6 +88,11 @@ describe('a mode change', () => {
     expect((await SharedPreferences.getInstance()).getBool('fajarCancelledTemp')).toBe(false);
   });
 
+  it('back to sound with a saved azan: that azan on its own id, the start notification cancelled, the flag false', () => {
+    const plan = planModeChange(2, 'sound', '15:45', 'salatuk4');
+    expect([plan.schedule?.id, plan.schedule?.sound, plan.schedule?.title, plan.cancel, plan.startFlag]).toEqual([27, 'azan4', 'Asr starts at 15:45', [12, 17, 22], false]);
+  });
+
   it('moving back to sound writes the flag true again, so the prayer-start scheduling keeps the azan', async () => {
     await applyAlertPlan(planModeChange(3, 'vibration', '18:20'));
     await applyAlertPlan(planModeChange(3, 'sound', '18:20'));
@@ -177,8 +182,9 @@ describe('a day\'s refresh', () => {
       [15, 'silent_sound', { hour: 5, minute: 0 }, null],
       [21, 'vibration_sound', { hour: 12, minute: 30 }, null],
       [27, 'azan4', { hour: 16, minute: 0 }, null],
-      // A saved title with the flag true: sound was picked again after the save, which went back to the default azan.
-      [13, 'azan2', { hour: 18, minute: 12 }, null],
+      // A saved title with the flag true (sound picked again after the save, before it kept the
+      // saved azan): the saved azan plays, and the prayer-start azan gives way.
+      [28, 'azan5', { hour: 18, minute: 12 }, false],
       // Sound mode, flag false, nothing saved: left from before moving back to sound restored the flag.
       [14, 'azan2', { hour: 19, minute: 40 }, true],
     ]);

@@ -13,9 +13,10 @@
  * | vibration                    | 20, 21, 22, 23, 24  | "vibration_sound"     | false      |
  * | silent                       | 15, 16, 17, 18, 19  | "silent_sound"        | false      |
  *
- * Moving a prayer back to sound sets its start flag true again, so the prayer-start scheduler of
- * the home screen and the background refresh keeps its azan at each day's time. A prayer whose
- * flag is false and that is in sound mode with a saved azan title is on its custom azan.
+ * A prayer in sound mode with a saved azan title is on its custom azan, whichever way it came
+ * back to sound: the azan button shows that title, and the notification plays it. Moving a prayer
+ * without a saved title back to sound sets its start flag true again, so the prayer-start
+ * scheduler of the home screen and the background refresh keeps its azan at each day's time.
  */
 import { global_varible } from '../config/global_varible';
 import { KEY_PATTERNS, LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
@@ -129,15 +130,17 @@ function modeNotification(mode: 'vibration' | 'silent', index: number, time: { t
 }
 
 /**
- * The user picks a mode for prayer `index` at the prayer's time text "HH:mm". Sound mode goes
- * back to the default azan on the prayer-start id; its notification carries the prayer-start
- * texts, the same the prayer-start scheduler gives it, so it reads the same whoever set it last.
+ * The user picks a mode for prayer `index` at the prayer's time text "HH:mm". Sound mode goes back
+ * to the prayer's saved azan (`savedTitle`, "selectedRingToneTitle" + index) on its custom-azan
+ * id, or without one to the default azan on the prayer-start id; either notification carries the
+ * prayer-start texts, the same the prayer-start scheduler gives it.
  */
-export function planModeChange(index: number, mode: AlertMode, timeText: string | null | undefined): AlertPlan {
+export function planModeChange(index: number, mode: AlertMode, timeText: string | null | undefined, savedTitle: string | null = null): AlertPlan {
   assertPrayerIndex(index);
   const time = readTime(timeText);
   switch (mode) {
     case 'sound':
+      if (savedTitle !== null) return customAzanPlan(index, savedTitle, time, false);
       return {
         index,
         schedule: startNotification(index, SOUND_IDS[index], PRAYER_SOUND, time),
@@ -149,6 +152,16 @@ export function planModeChange(index: number, mode: AlertMode, timeText: string 
     case 'silent':
       return { index, schedule: modeNotification('silent', index, time), cancel: [VIBRATION_IDS[index], SOUND_IDS[index], CUSTOM_AZAN_IDS[index]], startFlag: false };
   }
+}
+
+/** Prayer `index` on its saved azan: the custom-azan id plays it, the other alert ids go. */
+function customAzanPlan(index: number, title: string, time: { text: string; time: TimeOfDay } | null, startFlag: boolean | null): AlertPlan {
+  return {
+    index,
+    schedule: startNotification(index, CUSTOM_AZAN_IDS[index], rawSoundForTitle(title), time),
+    cancel: [SOUND_IDS[index], SILENT_IDS[index], VIBRATION_IDS[index]],
+    startFlag,
+  };
 }
 
 /** "SAVE" of the ringtone screen: built-in row `row` (0..4) becomes prayer `index`'s azan. */
@@ -199,14 +212,10 @@ export function planPrayerAlerts(settings: readonly PrayerSettingModel[], timing
     }
     const flag = choices.startFlags[i] ?? true;
     const title = choices.titles[i] ?? null;
-    if (!flag && title !== null) {
-      const time = readTime(timeText);
-      plans.push({
-        index: i,
-        schedule: startNotification(i, CUSTOM_AZAN_IDS[i], rawSoundForTitle(title), time),
-        cancel: [SOUND_IDS[i], SILENT_IDS[i], VIBRATION_IDS[i]],
-        startFlag: null,
-      });
+    if (title !== null) {
+      // A flag left true (sound chosen again before the saved azan was kept) is set false: the
+      // prayer-start azan gives way to the saved one.
+      plans.push(customAzanPlan(i, title, readTime(timeText), flag ? false : null));
     } else {
       const p = planModeChange(i, 'sound', timeText);
       plans.push({ ...p, startFlag: flag ? null : true });
@@ -291,6 +300,8 @@ export async function rescheduleAllPrayerAlerts(timings: Timings): Promise<Apply
  */
 export async function rescheduleAlertsBesidePrayerStart(timings: Timings, startFlags: readonly boolean[]): Promise<ApplyOutcome> {
   const settings = await new LocaleStorageService().loadSavedSettings();
-  const plans = planPrayerAlerts(settings, timings, await loadStoredAlertChoices()).filter((p) => startFlags[p.index] === false && p.startFlag === null);
+  const plans = planPrayerAlerts(settings, timings, await loadStoredAlertChoices()).filter(
+    (p) => (startFlags[p.index] === false && p.startFlag === null) || p.startFlag === false,
+  );
   return applyAll(plans);
 }

@@ -11,6 +11,8 @@ import { useAppTheme } from '../../../globel_widget/use_app_theme';
 import type { AlertMode } from '../../../services/prayer_alerts';
 import { PrayerNotificationSettingsState } from './PrayerNotificationSettingsState';
 import { openSetRingtoneScreen } from './SetRingtoneScreen';
+import { useProviders } from '../../../provider/AppProviders';
+import { todayTimingsOf } from '../../../provider/prayer_days';
 import './prayer_alerts.css';
 
 const MODES: ReadonlyArray<{ mode: AlertMode; icon: string; label: string }> = [
@@ -28,7 +30,8 @@ export interface PrayerNotificationSettingsScreenProps {
 
 export function PrayerNotificationSettingsScreen({ times, onClosed }: PrayerNotificationSettingsScreenProps) {
   const { theme } = useAppTheme();
-  const state = useMemo(() => new PrayerNotificationSettingsState(times), [times]);
+  const { prayerTimeProvider } = useProviders();
+  const state = useMemo(() => new PrayerNotificationSettingsState(times, () => todayTimingsOf(prayerTimeProvider)), [times, prayerTimeProvider]);
   useListen(state);
   const closed = useRef(onClosed);
   closed.current = onClosed;

@@ -7,6 +7,8 @@ import { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import { KEY_PATTERNS, LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { PrayerSettingModel } from '../../../model/PrayerSettingModel';
 import { applyAlertPlan, DEFAULT_RINGTONE_TITLE, planModeChange, PRAYER_COUNT, type AlertMode, type ApplyOutcome } from '../../../services/prayer_alerts';
+import { PRAYER_START_NOTIFICATIONS } from '../../../services/PrayerTimeService';
+import type { Timings } from '../../../model/PrayersModel';
 import { PreferenceTypeError, SharedPreferences } from '../../../../platform/preferences';
 import { log } from '../../../../platform/log';
 
@@ -22,6 +24,17 @@ function soundRow(name: string): PrayerSettingModel {
   return new PrayerSettingModel({ name, isSoundEnabled: true, isSilentEnabled: false, isVibrationEnabled: false, isChecked: false });
 }
 
+/** "selectedRingToneTitle" + i as stored; null when absent or unreadable. */
+export async function savedAzanTitle(i: number): Promise<string | null> {
+  const prefs = await SharedPreferences.getInstance();
+  try {
+    return prefs.getString(KEY_PATTERNS.selectedRingToneTitle(i));
+  } catch (e) {
+    if (e instanceof PreferenceTypeError) return null;
+    throw e;
+  }
+}
+
 export class PrayerNotificationSettingsState extends ChangeNotifier {
   rows: PrayerSettingModel[] = INITIAL_NAMES.map(soundRow);
   private loading: Promise<void> | null = null;
@@ -29,9 +42,30 @@ export class PrayerNotificationSettingsState extends ChangeNotifier {
   /** The alert changes started by the handlers, for whoever needs to know they are done. */
   private started: Array<Promise<ApplyOutcome>> = [];
 
-  /** The five prayer times "HH:mm" of the day the prayer rows showed, Fajr to Isha. */
-  constructor(readonly times: readonly string[]) {
+  /**
+   * `times`: the five prayer times "HH:mm" of the day the prayer rows showed, Fajr to Isha.
+   * `todayTimes`: today's times with the current settings, which every change schedules with
+   * (whichever day the rows showed); the handed times stand in only where today's cannot be had.
+   */
+  constructor(
+    readonly times: readonly string[],
+    private readonly todayTimes: () => Promise<Timings | null> = async () => null,
+  ) {
     super();
+  }
+
+  /** Prayer i's time of today, now. */
+  async timeOfToday(i: number): Promise<string | null> {
+    let today: Timings | null = null;
+    try {
+      today = await this.todayTimes();
+    } catch (e) {
+      log("Today's prayer times not had", e instanceof Error ? e.message : 'unknown error');
+    }
+    const t = today?.[PRAYER_START_NOTIFICATIONS[i].key] ?? null;
+    if (t) return t;
+    log("Prayer alert scheduled at the shown day's time: today's is not known", i);
+    return this.times[i] ?? null;
   }
 
   /** Opening: the stored rows, then each prayer's azan title into them. */
@@ -112,13 +146,13 @@ export class PrayerNotificationSettingsState extends ChangeNotifier {
   }
 
   private start(i: number, mode: AlertMode): void {
-    try {
-      const run = applyAlertPlan(planModeChange(i, mode, this.times[i]));
-      run.catch((e: unknown) => log('Prayer alert change failed', i, e));
-      this.started.push(run);
-    } catch (e) {
-      log('Prayer alert change failed', i, e);
-    }
+    const run = (async () => {
+      // Sound goes back to the azan the button shows: the saved one, if any.
+      const title = mode === 'sound' ? await savedAzanTitle(i) : null;
+      return applyAlertPlan(planModeChange(i, mode, await this.timeOfToday(i), title));
+    })();
+    run.catch((e: unknown) => log('Prayer alert change failed', i, e));
+    this.started.push(run);
   }
 
   /** The "Enable In Silent" box: shown at once and stored with the rows. */

@@ -7,6 +7,9 @@ import { appCont } from '../../../helper/localization/AppLocalizations';
 import { NavigationServices } from '../../../helper_service/NavigationServices';
 import { useAppTheme } from '../../../globel_widget/use_app_theme';
 import type { RingtoneResult } from './PrayerNotificationSettingsState';
+import { useProviders } from '../../../provider/AppProviders';
+import { todayTimingsOf } from '../../../provider/prayer_days';
+import { PRAYER_START_NOTIFICATIONS } from '../../../services/PrayerTimeService';
 import { SetRingtoneState } from './SetRingtoneState';
 import { pushUntilClosed } from './push_until_closed';
 import './prayer_alerts.css';
@@ -22,7 +25,11 @@ export interface SetRingtoneScreenProps {
 
 export function SetRingtoneScreen({ index, times, onClosed }: SetRingtoneScreenProps) {
   const { isDark, theme } = useAppTheme();
-  const state = useMemo(() => new SetRingtoneState(index, times), [index, times]);
+  const { prayerTimeProvider } = useProviders();
+  const state = useMemo(
+    () => new SetRingtoneState(index, times, async (i) => (await todayTimingsOf(prayerTimeProvider))?.[PRAYER_START_NOTIFICATIONS[i].key] ?? times[i] ?? null),
+    [index, times, prayerTimeProvider],
+  );
   useListen(state);
   const result = useRef<RingtoneResult | null>(null);
   const closed = useRef(onClosed);

@@ -36,9 +36,11 @@ export class SetRingtoneState extends ChangeNotifier {
   /** The list and group writes of the picks, in order. */
   private writes: Promise<void> = Promise.resolve();
 
+  /** `timeOfToday`: the prayer's time of today with the current settings (see the modes screen). */
   constructor(
     readonly index: number,
     readonly times: readonly string[],
+    private readonly timeOfToday: (i: number) => Promise<string | null> = async (i) => times[i] ?? null,
   ) {
     super();
   }
@@ -104,7 +106,7 @@ export class SetRingtoneState extends ChangeNotifier {
     try {
       const prefs = await SharedPreferences.getInstance();
       await prefs.setString(KEY_PATTERNS.selectedRingToneTitle(this.index), title);
-      const run = applyAlertPlan(planRingtoneSave(this.index, r, this.times[this.index]));
+      const run = this.timeOfToday(this.index).then((time) => applyAlertPlan(planRingtoneSave(this.index, r, time)));
       run.catch((e: unknown) => log('Custom azan not scheduled', this.index, e));
       this.saved = run;
       return { index: this.index, title };

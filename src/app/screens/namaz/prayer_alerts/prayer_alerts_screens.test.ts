@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Timings } from '../../../model/PrayersModel';
 import { global_varible } from '../../../config/global_varible';
 import { KEYS, LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { Ringtones } from '../../../model/Ringtones';
@@ -90,17 +91,32 @@ describe('the notification modes screen', () => {
     expect(await pendingIds()).toEqual([10, 11, 12, 13, 24]);
   });
 
-  it('sound for Maghrib goes back to the default azan on 13 and keeps the stored title on the button', async () => {
+  it('vibration then sound for Maghrib brings back the saved azan: the button and the schedule agree', async () => {
     const prefs = await SharedPreferences.getInstance();
     await prefs.setString('selectedRingToneTitle3', 'salatuk4');
     const s = await openedSettings();
     await s.chooseMode(3, 'vibration');
     await s.chooseMode(3, 'sound');
     await s.whenIdle();
-    expect(await pendingIds()).toEqual([13]);
-    expect(notifications.get(13)?.sound).toBe('azan2');
-    expect(stored(KEYS.maghrebCancelledTemp)).toBe('b:true');
+    expect(await pendingIds()).toEqual([28]);
+    expect(notifications.get(28)?.sound).toBe('azan4');
+    expect(stored(KEYS.maghrebCancelledTemp)).toBe('b:false');
     expect(s.azanTitle(3)).toBe('salatuk4');
+  });
+
+  it("schedules at today's current times, not at those of the day the rows showed", async () => {
+    const today = Timings.fromJson({ Fajr: '05:10', Dhuhr: '12:40', Asr: '16:15', Sunset: '18:20', Maghrib: '18:20', Isha: '19:45' });
+    const s = new PrayerNotificationSettingsState(TIMES, async () => today);
+    await s.open();
+    await s.chooseMode(2, 'vibration');
+    await s.whenIdle();
+    expect(notifications.get(22)?.schedule).toMatchObject({ hour: 16, minute: 15 });
+    // Without today's times (offline) the shown day's stand in.
+    const offline = new PrayerNotificationSettingsState(TIMES, async () => null);
+    await offline.open();
+    await offline.chooseMode(2, 'silent');
+    await offline.whenIdle();
+    expect(notifications.get(17)?.schedule).toMatchObject({ hour: 15, minute: 47 });
   });
 
   it('stores the "Enable In Silent" tick when it changes', async () => {
