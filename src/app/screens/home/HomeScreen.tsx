@@ -176,6 +176,11 @@ export function HomeScreen() {
                 {appCont(state.upcomingStatus === 'no-location' ? 'noLocationKnown' : 'timesNotLoaded')}
               </span>
             )}
+            {(state.upcomingStatus === 'no-location' || state.upcomingStatus === 'failed') && (
+              <button type="button" className="home-upcoming__retry" data-testid="home-upcoming-retry" onClick={() => void state.retry()}>
+                {appCont('Try again')}
+              </button>
+            )}
           </div>
           <img className="home-upcoming__mask" src="assets/images/mask.svg" alt="" draggable={false} />
         </div>

@@ -14,6 +14,7 @@ import { PrayerData, Timings } from '../../model/PrayersModel';
 import { prayerDaysOf, type PrayerDays } from '../../provider/prayer_days';
 import { nextDayOf, sameLocalDate, upcomingPrayerAt, type UpcomingPrayer } from '../../util/upcoming_prayer';
 import { log } from '../../../platform/log';
+import { getCurrentLocation } from '../../my_app_startup';
 
 /** Bottom-bar indexes: 0 the docked home button, then prayer times, Quran, azkar, Qibla. */
 export const HOME_INDEX = 0;
@@ -49,6 +50,8 @@ export interface HomeScreenDeps {
   keptToday?: (now: Date) => Promise<KeptPrayerDay | null>;
   /** Where today's and the next day's times come from when the home's own fetch is not today's. */
   days?: PrayerDays;
+  /** The position step of "Try again" (tests pass their own). */
+  positionStep?: () => Promise<boolean>;
   /** The timer that moves the upcoming prayer on (tests pass their own). */
   timers?: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(handle: unknown): void };
 }
@@ -257,6 +260,20 @@ export class HomeScreenState extends ChangeNotifier {
   private upcomingFrom(timings: Timings, day: PrayerData | null, now: Date): { name: string; time: string } | null {
     const r = upcomingPrayerAt(now, day?.timings ? day : new PrayerData({ timings }), null);
     return r ? { time: r.time, name: r.nameKey } : null;
+  }
+
+  /**
+   * "Try again" of the empty upcoming block: the position step runs again (a permission granted
+   * since is taken up and the position stored), then the first-frame work.
+   */
+  async retry(): Promise<void> {
+    if (this.upcomingStatus !== 'no-location' && this.upcomingStatus !== 'failed') return;
+    this.upcomingStatus = 'loading';
+    this.notifyListeners();
+    if (await (this.deps.positionStep ?? getCurrentLocation)()) this.days.prayerSettingsChanged();
+    this.started = false;
+    this.freshDone = false;
+    await this.upcomingPrayerHandler();
   }
 
   /** A bottom-bar or centre-button tap. */

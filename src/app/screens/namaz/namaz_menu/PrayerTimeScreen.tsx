@@ -48,7 +48,7 @@ export function PrayerTimeScreen() {
       rows = (
         <div className="vm-namaz__message" data-testid="namaz-failed">
           <span>{appCont(view.kind === 'failed' ? 'timesNotLoaded' : 'noLocationKnown')}</span>
-          <button type="button" data-testid="namaz-retry" onClick={() => void state.fetchShownDay()}>
+          <button type="button" data-testid="namaz-retry" onClick={() => void state.retry()}>
             {appCont('Try again')}
           </button>
         </div>

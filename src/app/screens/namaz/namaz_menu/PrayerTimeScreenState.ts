@@ -14,6 +14,8 @@ import { AppLocalizations } from '../../../helper/localization/AppLocalizations'
 import { PrayerTimeService } from '../../../services/PrayerTimeService';
 import { getFormattedDateInCurrentLocale, getFormattedHijriDate, getToday } from '../../../util/time_util';
 import { moveDays, nextHijriDate, previousHijriDate } from './hijri_stepping';
+import { getCurrentLocation } from '../../../my_app_startup';
+import { prayerDaysOf } from '../../../provider/prayer_days';
 
 export type RowsView =
   | { kind: 'rows'; timings: Timings }
@@ -101,6 +103,23 @@ export class PrayerTimeScreenState extends ChangeNotifier {
   private dayMoved(): void {
     this.getCurrentDay(global_varible.now);
     void this.fetchShownDay();
+  }
+
+  /**
+   * "Try again" of the failure message: without a known position the position step runs again
+   * first, so a permission granted since the refusal is taken up; then the day in the header.
+   */
+  async retry(positionStep: () => Promise<boolean> = getCurrentLocation): Promise<void> {
+    if (this.provider.lastFetchError === 'no-location') {
+      this.inFlight++;
+      this.notifyListeners();
+      try {
+        if (await positionStep()) prayerDaysOf(this.provider).prayerSettingsChanged();
+      } finally {
+        this.inFlight--;
+      }
+    }
+    await this.fetchShownDay();
   }
 
   /** Fetches the day in the header; also the "try again" of the failure message. */
