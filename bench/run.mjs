@@ -5,6 +5,7 @@ const steps = [
   ['content database', 'bench/db.mjs'],
   ['start-up to home', 'bench/home.mjs'],
   ['mushaf reader', 'bench/quran.mjs'],
+  ['home with 50 prayer reminders', 'bench/reminders.mjs'],
 ];
 for (const [label, file] of steps) {
   console.log(`\n=== bench: ${label} ===`);

@@ -19,7 +19,6 @@ import { SplashScreen } from './screens/splash/SplashScreen';
 import { applyLanguageToDocument, fetchSavedLocale, initMethod } from './my_app_startup';
 import { PrayerTimeService } from './services/PrayerTimeService';
 import { log } from '../platform/log';
-import { startZoneWatch } from './services/day_plan';
 import { isNativePlatform } from '../platform/runtime';
 import { backButton, listenToBackButton } from '../platform/back_button';
 import { NAVIGATION_BACK_PRIORITY, onBackButton } from './helper_service/back_layers';
@@ -234,7 +233,20 @@ export function MyApp() {
   const historySync = useRef<{ element: HTMLIonNavElement; nav: IonNavNavigator; stop: () => void } | null>(null);
   // A change of the device's zone while the app is open plans the prayer day again.
   const shown = ready && appearance !== null;
-  useEffect(() => (shown && providers.current ? startZoneWatch(providers.current.prayerTimeProvider) : undefined), [shown]);
+  useEffect(() => {
+    const holder = shown ? providers.current?.prayerTimeProvider : undefined;
+    if (!holder) return undefined;
+    let stop: (() => void) | null = null;
+    let ended = false;
+    // Loaded apart: the scheduling code stays out of the start-up chunk.
+    void import('./services/day_plan').then((m) => {
+      if (!ended) stop = m.startZoneWatch(holder);
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, [shown]);
 
   const navRef = useCallback((el: HTMLIonNavElement | null) => {
     if (!el) {

@@ -5,7 +5,7 @@
  */
 import type { LocalNotificationsFacility, NotificationRequest } from './local_notifications_types';
 
-export const NOTIFICATION_BATCH_SIZE = 64;
+export const NOTIFICATION_BATCH_SIZE = 128;
 
 /** Hands the event loop back for a moment (input, rendering) before the next batch. */
 export function yieldToEventLoop(): Promise<void> {

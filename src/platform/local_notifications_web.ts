@@ -65,6 +65,11 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
   private onTap: ((tap: NotificationTap) => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
+  /**
+   * The list as last read or written, with the stored text it came from: a read whose stored text
+   * is unchanged (no other tab wrote meanwhile) parses nothing, so a batch costs one write.
+   */
+  private cache: { raw: string; list: PendingList } | null = null;
   private deps: WebNotificationDeps | null;
 
   /** Without deps, the browser's storage, Notification API, banner and visibility events. */
@@ -258,6 +263,7 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
       return [];
     }
     if (raw === null) return [];
+    if (this.cache && this.cache.raw === raw) return [...this.cache.list];
     let v: unknown;
     try {
       v = JSON.parse(raw);
@@ -270,6 +276,7 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
       return [];
     }
     const list = v.filter(isStoredRequest);
+    if (list.length === v.length) this.cache = { raw, list: [...list] };
     if (list.length !== v.length) {
       for (const bad of v.filter((x) => !isStoredRequest(x))) {
         const id = bad && typeof bad === 'object' ? (bad as { id?: unknown }).id : undefined;
@@ -286,9 +293,12 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
 
   /** Throws NotificationsNotKeptError when the browser refuses the write (storage full). */
   private write(list: PendingList): void {
+    const raw = JSON.stringify(list);
     try {
-      this.d.storage.setItem(WEB_PENDING_KEY, JSON.stringify(list));
+      this.d.storage.setItem(WEB_PENDING_KEY, raw);
+      this.cache = { raw, list: [...list] };
     } catch (e) {
+      this.cache = null;
       log('pending notifications not saved', e);
       throw new NotificationsNotKeptError(e);
     }

@@ -7,15 +7,47 @@
 import type { Timings } from '../model/PrayersModel';
 import { log } from '../../platform/log';
 
+type Loaded = {
+  alerts: Promise<typeof import('./prayer_alerts')>;
+  silent: Promise<typeof import('./silent_mode_service')>;
+  reminders: Promise<typeof import('./prayer_reminder_scheduler')>;
+  scheduler: Promise<typeof import('../helper/notification/ScheduleNotificationManager')>;
+};
+let loaded: Loaded | null = null;
+
+/**
+ * Starts loading the refresh steps' code, all at once, kept apart from the start-up chunk. Home
+ * starts it with its fetch, so the steps are ready when the day arrives.
+ */
+export function loadRefreshSteps(): Loaded {
+  if (!loaded) {
+    // A chunk that failed to load (offline) is asked for again next time.
+    const kept = <T>(p: Promise<T>): Promise<T> => {
+      const q = p.catch((e: unknown) => {
+        loaded = null;
+        throw e;
+      });
+      q.catch(() => undefined);
+      return q;
+    };
+    loaded = {
+      alerts: kept(import('./prayer_alerts')),
+      silent: kept(import('./silent_mode_service')),
+      reminders: kept(import('./prayer_reminder_scheduler')),
+      scheduler: kept(import('../helper/notification/ScheduleNotificationManager')),
+    };
+  }
+  return loaded;
+}
+
 /** Call after `PrayerTimeService.scheduleAllPrayerNotification`, with the flags that service loaded. */
 export async function refreshAlertsBesidePrayerStart(timings: Timings, startFlags: readonly boolean[]): Promise<void> {
-  // Loaded here rather than at start-up: this runs after the day's fetch, off the path to the
-  // first screen.
+  const m = loadRefreshSteps();
   const steps: Array<[string, () => Promise<unknown>]> = [
-    ['prayer alert modes', async () => (await import('./prayer_alerts')).rescheduleAlertsBesidePrayerStart(timings, startFlags)],
-    ['silent windows', async () => (await import('./silent_mode_service')).refreshSilentWindows(timings)],
-    ['prayer reminders', async () => (await import('./prayer_reminder_scheduler')).refreshPrayerReminders(timings)],
-    ['khatma window', async () => new (await import('../helper/notification/ScheduleNotificationManager')).ScheduleNotificationManager().topUpQuranKhathmaNotifications()],
+    ['prayer alert modes', async () => (await m.alerts).rescheduleAlertsBesidePrayerStart(timings, startFlags)],
+    ['silent windows', async () => (await m.silent).refreshSilentWindows(timings)],
+    ['prayer reminders', async () => (await m.reminders).refreshPrayerReminders(timings)],
+    ['khatma window', async () => new (await m.scheduler).ScheduleNotificationManager().topUpQuranKhathmaNotifications()],
   ];
   // One failing step must not keep the others at yesterday's times.
   for (const [name, step] of steps) {
@@ -25,4 +57,8 @@ export async function refreshAlertsBesidePrayerStart(timings: Timings, startFlag
       log('Refresh of', name, 'failed:', e instanceof Error ? e.message : 'unknown error');
     }
   }
+  // For performance tools (the reminders benchmark): the day's alerts are all in place.
+  globalThis.performance?.mark?.(DAY_REFRESH_DONE_MARK);
 }
+
+export const DAY_REFRESH_DONE_MARK = 'velmora:day-refresh-done';

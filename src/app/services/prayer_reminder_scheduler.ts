@@ -354,7 +354,10 @@ export async function removeReminderSwitch(r: Pick<Reminder, 'id' | 'name'>): Pr
  * update of the stored list, which another tab's changes cannot interleave with).
  */
 export async function remindersWithSlots(store = new LocaleStorageService()): Promise<Reminder[]> {
-  return store.updateReminderList((list) => (assignReminderSlots(list) ? list : null));
+  const list = await store.getReminderList();
+  // The exclusive update (a round trip to the other tabs' lock) only when a slot is to be given.
+  if (!assignReminderSlots(list)) return list;
+  return store.updateReminderList((fresh) => (assignReminderSlots(fresh) ? fresh : null));
 }
 
 /**

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerTimeService, type ScheduleOutcome } from '../../services/PrayerTimeService';
 import { scheduleFromReply } from '../../services/day_plan';
+import { loadRefreshSteps } from '../../services/day_refresh';
 import type { KeptPrayerDay } from '../../services/kept_prayer_day';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { global_varible } from '../../config/global_varible';
@@ -150,6 +151,8 @@ export class HomeScreenState extends ChangeNotifier {
     const service = this.newService();
     const provider = this.deps.provider;
     const fetching = service.fetchPrayerDay(provider, { forScheduling: true });
+    // The code of the steps that follow the day loads while the day is on its way.
+    loadRefreshSteps();
     this.keptLookup = this.showKeptDay();
     const result = await fetching;
     this.freshDone = true;
