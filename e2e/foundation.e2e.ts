@@ -69,3 +69,41 @@ for (const lang of ['en', 'ur'] as const) {
     await expect(page.getByTestId('home-upcoming-time')).not.toHaveText('25:99');
   });
 }
+
+test('two tabs: a reminder saved in one is kept when the other tab, opened before it, saves one too', async ({ context }) => {
+  const open = async (page: import('@playwright/test').Page, first: boolean) => {
+    if (first) await page.clock.install({ time: new Date('2024-03-13T15:30:00+05:00') });
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('velmora-seeded')) return;
+      sessionStorage.setItem('velmora-seeded', '1');
+      localStorage.setItem('velmora.selectedLangCode', 'i:2');
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.waitForFunction(() => !!(window as unknown as { velmoraPrayerSectionE2E?: unknown }).velmoraPrayerSectionE2E);
+    await page.evaluate(() => (window as unknown as { velmoraPrayerSectionE2E: { openNamazClock(): Promise<void> } }).velmoraPrayerSectionE2E.openNamazClock());
+    await page.getByTestId('namaz-clock-tab-3').click();
+    await expect(page.getByTestId('prayer-reminders-screen')).toBeVisible();
+  };
+  const add = async (page: import('@playwright/test').Page, name: string, prayer: string) => {
+    await page.getByTestId('reminder-add').click();
+    await page.getByTestId('reminder-name-field').fill(name);
+    await page.getByTestId(`reminder-prayer-${prayer}`).click();
+    await page.getByTestId('reminder-minutes-field').fill('10');
+    await page.getByTestId('reminder-before').click();
+    await page.getByTestId('reminder-day-5').click();
+    await page.getByTestId('reminder-save').click();
+  };
+  const a = await context.newPage();
+  const b = await context.newPage();
+  await open(a, true);
+  await open(b, false);
+  await add(a, 'Alpha', 'FAJR');
+  await expect(a.getByTestId('reminder-name').getByText('Alpha', { exact: true })).toBeVisible();
+  await add(b, 'Beta', 'ISHA');
+  await expect(b.getByTestId('reminder-name').getByText('Beta', { exact: true })).toBeVisible();
+  const names = await b.evaluate(() => (JSON.parse((localStorage.getItem('velmora.reminderList') ?? 'l:[]').slice(2)) as string[]).map((i) => JSON.parse(i).name));
+  expect(names.sort()).toEqual(['Alpha', 'Beta']);
+  const blocks = await b.evaluate(() => new Set((JSON.parse(localStorage.getItem('velmora-device.notifications.pending') ?? '[]') as Array<{ id: number }>).filter((p) => p.id >= 1_000_000).map((p) => Math.floor((p.id - 1_000_000) / 64))).size);
+  expect(blocks).toBe(2);
+});
