@@ -44,25 +44,27 @@ test('switching prayers on and off sends their windows and removals, each with i
   ]);
   await page.screenshot({ path: `${SHOTS}/silent_mode_en.png` });
 
-  // The dialog opens at the slider's stored position (none yet: 10) but works from the default
-  // window: the start slider at 20 moves both ends 20 minutes past the default window.
+  // The dialog opens where the card stands (5 minutes after the prayer time); the start slider at
+  // 20 starts the silence 20 minutes after the prayer time, as long as before. Card, sentence and
+  // the window sent always say the same.
   const knob = () => page.getByTestId('silent-slider').locator('.range-knob-handle');
   const sentence = (n: number) => `The device will change to Do Not Disturb Mode ${n} minutes after the prayer time`;
+  const endSentence = (n: number) => `Do Not Disturb Mode will end ${n} minutes after it starts`;
   await page.getByTestId('silent-start-FAJR').click();
   await expect(page.getByTestId('silent-dialog')).toContainText('Set Minutes');
-  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(10));
+  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(5));
   await knob().focus();
-  for (let i = 0; i < 10; i++) await knob().press('ArrowRight');
+  for (let i = 0; i < 15; i++) await knob().press('ArrowRight');
   await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(20));
   await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora.updatedTimerValueFAJR'))).toBe('d:20');
   await page.getByTestId('silent-dialog-barrier').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.screenshot({ path: `${SHOTS}/silent_mode_dialog_en.png` });
   await page.getByTestId('silent-save').click();
   await expect(page.getByTestId('silent-dialog')).toHaveCount(0);
-  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 25), endTime: iso(t.Fajr, 40) });
+  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 20), endTime: iso(t.Fajr, 35) });
   await expect(page.getByTestId('silent-after-FAJR')).toContainText('20 minutes');
   await expect(page.getByTestId('silent-length-FAJR')).toContainText('15');
-  await expect(page.getByTestId('silent-start-FAJR')).toContainText(hhmm(t.Fajr, 25));
+  await expect(page.getByTestId('silent-start-FAJR')).toContainText(hhmm(t.Fajr, 20));
 
   // Reopened at 20; dismissing it changes nothing.
   const before = (await requests(page)).length;
@@ -72,18 +74,25 @@ test('switching prayers on and off sends their windows and removals, each with i
   await expect(page.getByTestId('silent-dialog')).toHaveCount(0);
   expect((await requests(page)).length).toBe(before);
 
-  // The end slider cannot go below 15, and its window starts at the default start again.
+  // The end slider sets the length (never below 15) and keeps the start set before.
   await page.getByTestId('silent-end-FAJR').click();
-  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(15));
+  await expect(page.getByTestId('silent-sentence')).toHaveText(endSentence(15));
   await knob().focus();
   for (let i = 0; i < 4; i++) await knob().press('ArrowLeft');
-  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(15));
+  await expect(page.getByTestId('silent-sentence')).toHaveText(endSentence(15));
   for (let i = 0; i < 5; i++) await knob().press('ArrowRight');
+  await expect(page.getByTestId('silent-sentence')).toHaveText(endSentence(20));
+  await page.screenshot({ path: `${SHOTS}/silent_mode_end_dialog_en.png` });
+  await page.getByTestId('silent-save').click();
+  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 20), endTime: iso(t.Fajr, 40) });
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('20 minutes');
+  await expect(page.getByTestId('silent-length-FAJR')).toContainText('20');
+  // Save without a drag keeps the window the card shows.
+  await page.getByTestId('silent-start-FAJR').click();
   await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(20));
   await page.getByTestId('silent-save').click();
-  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 5), endTime: iso(t.Fajr, 40) });
-  await expect(page.getByTestId('silent-after-FAJR')).toContainText('0 minutes');
-  await expect(page.getByTestId('silent-length-FAJR')).toContainText('35');
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('20 minutes');
+  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 20), endTime: iso(t.Fajr, 40) });
 
   // Off: only Fajr's window goes.
   await sw(page, 'FAJR').click();
@@ -97,8 +106,8 @@ test('switching prayers on and off sends their windows and removals, each with i
   await page.getByTestId('namaz-clock-tab-2').click();
   await expect(sw(page, 'ISHA')).toHaveAttribute('aria-checked', 'true');
   await expect(sw(page, 'FAJR')).toHaveAttribute('aria-checked', 'false');
-  await expect(page.getByTestId('silent-after-FAJR')).toContainText('0');
-  await expect(page.getByTestId('silent-length-FAJR')).toContainText('35');
+  await expect(page.getByTestId('silent-after-FAJR')).toContainText('20');
+  await expect(page.getByTestId('silent-length-FAJR')).toContainText('20');
   await expect(page.getByTestId('silent-start-ISHA')).toContainText(hhmm(t.Isha, 5));
 
   await setLocale(page, 'ur');
@@ -106,7 +115,7 @@ test('switching prayers on and off sends their windows and removals, each with i
   await page.screenshot({ path: `${SHOTS}/silent_mode_ur.png` });
   await page.getByTestId('silent-end-ISHA').click();
   await expect(page.getByTestId('silent-dialog')).toContainText('Save');
-  await expect(page.getByTestId('silent-sentence')).toHaveText(sentence(15));
+  await expect(page.getByTestId('silent-sentence')).toHaveText(endSentence(15));
   await page.getByTestId('silent-dialog-barrier').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.screenshot({ path: `${SHOTS}/silent_mode_dialog_ur.png` });
 });

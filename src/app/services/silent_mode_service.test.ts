@@ -62,8 +62,8 @@ describe('congregation silent mode', () => {
 
   it('slider positions are kept at the end of a drag and read back, 10 and 15 while absent', async () => {
     expect(await loadSliderValues('ASR')).toEqual({ start: 10, end: 15 });
-    await finishSliderDrag('ASR', true, defaultWindow('15:30'), 20);
-    await finishSliderDrag('ASR', false, defaultWindow('15:30'), 10);
+    await finishSliderDrag('ASR', true, defaultWindow('15:30'), '15:30', 20);
+    await finishSliderDrag('ASR', false, defaultWindow('15:30'), '15:30', 10);
     expect(await loadSliderValues('ASR')).toEqual({ start: 20, end: 15 });
     expect(await loadSliderValues('FAJR')).toEqual({ start: 10, end: 15 });
   });

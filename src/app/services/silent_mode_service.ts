@@ -77,8 +77,8 @@ export async function loadSliderValues(rowKey: string): Promise<{ start: number;
  * The end of a slider drag in the dialog: the snapped position, kept for the next opening, and
  * the window "Save" would then apply.
  */
-export async function finishSliderDrag(rowKey: string, isStart: boolean, defaults: SilentWindow, value: number): Promise<{ value: number; window: SilentWindow }> {
-  const r = sliderDragEnd(isStart, defaults, value);
+export async function finishSliderDrag(rowKey: string, isStart: boolean, current: SilentWindow, prayerTime: string, value: number): Promise<{ value: number; window: SilentWindow }> {
+  const r = sliderDragEnd(isStart, current, prayerTime, value);
   const store = new LocaleStorageService();
   await (isStart ? store.saveSilentStartedTimerSliderValue(r.value, rowKey) : store.saveSilentEndedTimerSliderValue(r.value, rowKey));
   return r;

@@ -43,16 +43,16 @@ describe('silent windows', () => {
   });
 
   it.each([
-    ['start slider 20: both ends move by 20', true, 20, 20, '15:55', '16:10'],
-    ['start slider below 5 counts as 5', true, 2, 5, '15:40', '15:55'],
-    ['start slider part minutes are dropped', true, 20.7, 20, '15:55', '16:10'],
-    ['start slider at 60', true, 60, 60, '16:35', '16:50'],
-    ['end slider 10 snaps to 15; the start stays the default', false, 10, 15, '15:35', '16:05'],
-    ['end slider at 0', false, 0, 15, '15:35', '16:05'],
-    ['end slider 22.4', false, 22.4, 22, '15:35', '16:12'],
-    ['end slider 30', false, 30, 30, '15:35', '16:20'],
+    ['start slider 20: the silence starts 20 minutes after the prayer, as long as before', true, 20, 20, '15:50', '16:05'],
+    ['start slider below 5 counts as 5', true, 2, 5, '15:35', '15:50'],
+    ['start slider part minutes are dropped', true, 20.7, 20, '15:50', '16:05'],
+    ['start slider at 60', true, 60, 60, '16:30', '16:45'],
+    ['end slider 10 snaps to 15; the start stays', false, 10, 15, '15:35', '15:50'],
+    ['end slider at 0', false, 0, 15, '15:35', '15:50'],
+    ['end slider 22.4', false, 22.4, 22, '15:35', '15:57'],
+    ['end slider 30', false, 30, 30, '15:35', '16:05'],
   ])('%s', (_label, isStart, value, snapped, start, end) => {
-    expect(sliderDragEnd(isStart, defaultWindow('15:30'), value)).toEqual({ value: snapped, window: { start, end } });
+    expect(sliderDragEnd(isStart, defaultWindow('15:30'), '15:30', value)).toEqual({ value: snapped, window: { start, end } });
   });
 
   it.each([
@@ -64,15 +64,16 @@ describe('silent windows', () => {
     expect([snapStartSlider(value), snapEndSlider(value)]).toEqual([start, end]);
   });
 
-  it('says the same sentence under both sliders', () => {
-    expect(sliderSentence(20)).toBe('The device will change to Do Not Disturb Mode 20 minutes after the prayer time');
+  it('each slider says what it sets', () => {
+    expect(sliderSentence(20, true)).toBe('The device will change to Do Not Disturb Mode 20 minutes after the prayer time');
+    expect(sliderSentence(25, false)).toBe('Do Not Disturb Mode will end 25 minutes after it starts');
   });
 
   it.each([
     ['nothing kept', '05:00', none, '5', '15'],
-    ['Asr kept at 15:55-16:10', '15:30', { start: '15:55', end: '16:10', base: '15:30' }, '20', '15'],
-    ['Dhuhr start 12:50 kept, measured from Dhuhr + 5', '12:30', { start: '12:50', end: null, base: null }, '15', '15'],
-    ['end slider save over an earlier start', '15:30', { start: '15:35', end: '16:05', base: '15:30' }, '0', '30'],
+    ['Asr kept at 15:55-16:10: 25 after the prayer time', '15:30', { start: '15:55', end: '16:10', base: '15:30' }, '25', '15'],
+    ['Dhuhr start 12:50 kept, measured from the prayer time', '12:30', { start: '12:50', end: null, base: null }, '20', '0'],
+    ['the default window saved: 5 after, as it starts', '15:30', { start: '15:35', end: '15:50', base: '15:30' }, '5', '15'],
     ['an unreadable kept start counts as none', '05:00', { start: '5:5', end: null, base: null }, '5', '15'],
     ['no prayer time yet, nothing kept', null, none, '5', '15'],
     ['no prayer time yet, window kept', null, { start: '15:55', end: '16:10', base: '15:30' }, '--', '15'],

@@ -126,6 +126,13 @@ export function effectiveWindow(prayerTime: string, stored: StoredSilentWindow):
   };
 }
 
+/** Minutes from `from` forward to `to` on the clock (0..1439). */
+export function minutesBetween(from: string, to: string): number {
+  const a = parseTimeStringToTimeOfDay(from);
+  const b = parseTimeStringToTimeOfDay(to);
+  return (((b.hour * 60 + b.minute - (a.hour * 60 + a.minute)) % 1440) + 1440) % 1440;
+}
+
 export interface SilentCardNumbers {
   /** Minutes after the default start. */
   after: string;
@@ -143,29 +150,37 @@ export function cardNumbers(prayerTime: string | null, stored: StoredSilentWindo
       length: end === null ? DEFAULT_LENGTH : start === null ? '--' : getTimeDifference(end, start),
     };
   }
+  // From the window that is sent: minutes from the prayer time to its start, and its length.
   const w = effectiveWindow(prayerTime, stored);
-  return {
-    after: start === null ? DEFAULT_AFTER : getTimeDifference(w.start, defaultWindow(prayerTime).start),
-    length: end === null ? DEFAULT_LENGTH : getTimeDifference(w.end, w.start),
-  };
+  return { after: String(minutesBetween(prayerTime, w.start)), length: String(minutesBetween(w.start, w.end)) };
+}
+
+/** Where the dialog's two sliders stand for a window: its start after the prayer time, and its length. */
+export function sliderPositions(prayerTime: string, w: SilentWindow): { start: number; end: number } {
+  return { start: snapStartSlider(minutesBetween(prayerTime, w.start)), end: snapEndSlider(minutesBetween(w.start, w.end)) };
 }
 
 /**
  * Where a slider drag that ended at `value` leaves the dialog: the slider position to show and
- * keep (snapped to whole minutes in range) and the window "Save" would apply.
+ * keep (snapped to whole minutes in range) and the window "Save" would apply. The start slider
+ * sets how many minutes after the prayer time the silence starts, keeping its length; the end
+ * slider sets how long it lasts, keeping its start.
  */
-export function sliderDragEnd(isStart: boolean, defaults: SilentWindow, value: number): { value: number; window: SilentWindow } {
+export function sliderDragEnd(isStart: boolean, current: SilentWindow, prayerTime: string, value: number): { value: number; window: SilentWindow } {
   if (isStart) {
     const m = snapStartSlider(value);
-    return { value: m, window: { start: addMinutesToTime(defaults.start, m), end: addMinutesToTime(defaults.end, m) } };
+    const start = addMinutesToTime(prayerTime, m);
+    return { value: m, window: { start, end: addMinutesToTime(start, minutesBetween(current.start, current.end)) } };
   }
   const m = snapEndSlider(value);
-  return { value: m, window: { start: defaults.start, end: addMinutesToTime(defaults.end, m) } };
+  return { value: m, window: { start: current.start, end: addMinutesToTime(current.start, m) } };
 }
 
-/** The sentence under the dialog's slider, for either slider. */
-export function sliderSentence(minutes: number): string {
-  return `The device will change to Do Not Disturb Mode ${minutes} minutes after the prayer time`;
+/** The sentence under the dialog's slider: what that slider sets. */
+export function sliderSentence(minutes: number, isStart = true): string {
+  return isStart
+    ? `The device will change to Do Not Disturb Mode ${minutes} minutes after the prayer time`
+    : `Do Not Disturb Mode will end ${minutes} minutes after it starts`;
 }
 
 /**

@@ -13,7 +13,7 @@ import { appCont } from '../../../helper/localization/AppLocalizations';
 import { CustomSnackBar } from '../../../helper_service/CustomSnackBar';
 import { useAppTheme } from '../../../globel_widget/use_app_theme';
 import { getPrayerTimeHandler } from '../../../provider/prayer_time_provider';
-import type { SilentWindow } from '../../../services/silent_windows';
+import { prayerTimeOf, SILENT_PRAYERS, type SilentWindow } from '../../../services/silent_windows';
 import { SetSilentTimeDialogueScreen } from './SetSilentTimeDialogueScreen';
 import { SilentModeSetterState, todaysTimings, type SilentCardView } from './silent_mode_setter_state';
 import './silent_mode.css';
@@ -71,7 +71,7 @@ export function SilentModeSetter() {
   const { isDark } = useAppTheme();
   const state = useMemo(() => new SilentModeSetterState((key) => CustomSnackBar.failedSnackBar(appCont(key))), []);
   useListen(state);
-  const [dialog, setDialog] = useState<{ index: number; isStart: boolean; defaults: SilentWindow } | null>(null);
+  const [dialog, setDialog] = useState<{ index: number; isStart: boolean; defaults: SilentWindow; prayerTime: string; current: SilentWindow } | null>(null);
 
   useEffect(() => {
     void state.load();
@@ -82,14 +82,20 @@ export function SilentModeSetter() {
 
   const timings = todaysTimings(prayerTimeProvider);
 
-  // The dialog always works from the prayer's default window, never the kept one.
+  // The dialog opens on the window in force, the one the card shows and the service is sent.
   const showSetTimeSlider = (index: number, isStart: boolean) => {
     const defaults = state.dialogDefaults(index, timings);
     if (defaults === null) {
       CustomSnackBar.failedSnackBar(appCont('silentNoPrayerTime'));
       return;
     }
-    setDialog({ index, isStart, defaults });
+    const card = state.card(index, timings);
+    const prayerTime = prayerTimeOf(timings, SILENT_PRAYERS[index]);
+    if (card.start === null || card.end === null || prayerTime === null) {
+      CustomSnackBar.failedSnackBar(appCont('silentNoPrayerTime'));
+      return;
+    }
+    setDialog({ index, isStart, defaults, prayerTime, current: { start: card.start, end: card.end } });
   };
   const save = (index: number, start: string, end: string) => {
     setDialog(null);
@@ -117,6 +123,8 @@ export function SilentModeSetter() {
         <SetSilentTimeDialogueScreen
           defaultStart={dialog.defaults.start}
           defaultEnd={dialog.defaults.end}
+          prayerTime={dialog.prayerTime}
+          current={dialog.current}
           rowKey={state.card(dialog.index, timings).rowKey}
           onSave={(start, end) => save(dialog.index, start, end)}
           isStart={dialog.isStart}

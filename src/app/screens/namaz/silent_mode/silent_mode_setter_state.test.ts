@@ -3,7 +3,7 @@ import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from 
 import { MemorySilentMode, silentMode, type SilentModeRequestLog } from '../../../../platform/silent_mode';
 import { Timings } from '../../../model/PrayersModel';
 import { finishSliderDrag } from '../../../services/silent_mode_service';
-import { SILENT_PRAYERS } from '../../../services/silent_windows';
+import { prayerTimeOf, SILENT_PRAYERS } from '../../../services/silent_windows';
 import { SilentModeSetterState, todaysTimings, type SilentMessageKey } from './silent_mode_setter_state';
 
 const DAY = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:30', Maghrib: '18:10', Isha: '23:50' });
@@ -37,8 +37,10 @@ async function screen(seed: Record<string, string | boolean> = {}): Promise<Sile
 
 /** The dialog of a prayer: optionally one drag, then "Save". */
 async function dialogSave(s: SilentModeSetterState, index: number, isStart: boolean, dragTo?: number): Promise<void> {
-  const defaults = s.dialogDefaults(index, DAY)!;
-  const w = dragTo === undefined ? defaults : (await finishSliderDrag(SILENT_PRAYERS[index].rowKey, isStart, defaults, dragTo)).window;
+  const card = s.card(index, DAY);
+  const current = { start: card.start!, end: card.end! };
+  const prayerTime = prayerTimeOf(DAY, SILENT_PRAYERS[index])!;
+  const w = dragTo === undefined ? current : (await finishSliderDrag(SILENT_PRAYERS[index].rowKey, isStart, current, prayerTime, dragTo)).window;
   await s.applyWindow(index, w, DAY);
 }
 
@@ -64,42 +66,42 @@ describe('congregation silent-mode screen', () => {
       'Asr 15:30, start slider 20, Save',
       {
         act: (s) => dialogSave(s, ASR, true, 20),
-        card: [ASR, '20', '15', '15:55', '16:10'],
-        stored: { updatedAsrStartTime: '15:55', updatedAsrEndTime: '16:10', updatedTimerValueASR: 20 },
+        card: [ASR, '20', '15', '15:50', '16:05'],
+        stored: { updatedAsrStartTime: '15:50', updatedAsrEndTime: '16:05', updatedTimerValueASR: 20 },
       },
     ],
     [
-      'end slider dragged to 10 snaps to 15; a start set earlier is lost',
+      'end slider dragged to 10 snaps to 15; a start set earlier stays',
       {
         act: async (s) => {
           await dialogSave(s, ASR, true, 20);
           await dialogSave(s, ASR, false, 10);
         },
-        card: [ASR, '0', '30', '15:35', '16:05'],
-        stored: { updatedAsrStartTime: '15:35', updatedAsrEndTime: '16:05', updatedEndedTimerValueASR: 15, updatedTimerValueASR: 20 },
+        card: [ASR, '20', '15', '15:50', '16:05'],
+        stored: { updatedAsrStartTime: '15:50', updatedAsrEndTime: '16:05', updatedEndedTimerValueASR: 15, updatedTimerValueASR: 20 },
       },
     ],
     [
-      'Save without a drag applies the default window and keeps no slider position',
+      'Save without a drag keeps the window the card shows, and no slider position',
       {
         act: (s) => dialogSave(s, FAJR, true),
-        card: [FAJR, '0', '15', '05:05', '05:20'],
+        card: [FAJR, '5', '15', '05:05', '05:20'],
         stored: { updatedFajarStartTime: '05:05', updatedFajarEndTime: '05:20', updatedTimerValueFAJR: null },
       },
     ],
     [
-      'Dhuhr 12:30 with a stored start of 12:50 shows 15 after',
+      'Dhuhr 12:30 with a stored start of 12:50 shows 20 after, measured from the prayer time',
       {
         seed: { updatedDhureStartTime: '12:50' },
         act: async () => {},
-        card: [DUHR, '15', '15', '12:50', '12:50'],
+        card: [DUHR, '20', '0', '12:50', '12:50'],
       },
     ],
     [
       "changing Maghrib's window while its switch is off sends a removal",
       {
         act: (s) => dialogSave(s, MAGHRIB, true, 10),
-        card: [MAGHRIB, '10', '15', '18:25', '18:40'],
+        card: [MAGHRIB, '10', '15', '18:20', '18:35'],
         lastRequest: { method: 'removeSilentMode', prayer: 'MAGHRIB' },
       },
     ],
@@ -116,8 +118,8 @@ describe('congregation silent-mode screen', () => {
       {
         seed: { isCheckedAsr: true },
         act: (s) => dialogSave(s, ASR, false, 25),
-        card: [ASR, '0', '40', '15:35', '16:15'],
-        lastRequest: { method: 'setSilentModeAtDateTime', prayer: 'ASR', startTime: '2024-03-01T15:35:00.000', endTime: '2024-03-01T16:15:00.000' },
+        card: [ASR, '5', '25', '15:35', '16:00'],
+        lastRequest: { method: 'setSilentModeAtDateTime', prayer: 'ASR', startTime: '2024-03-01T15:35:00.000', endTime: '2024-03-01T16:00:00.000' },
       },
     ],
   ])('%s', async (_label, c) => {
