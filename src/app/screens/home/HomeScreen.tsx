@@ -96,7 +96,7 @@ export function HomeScreen() {
   // The first-frame work starts as the first frame is committed (before the browser paints it),
   // so the request is under way while that frame is drawn.
   useLayoutEffect(() => {
-    void state.upcomingPrayerHandler();
+    void state.UpcomingPrayerHandler();
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {

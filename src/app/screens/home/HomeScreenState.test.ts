@@ -54,7 +54,7 @@ async function firstFrameAt(moment: Date) {
   vi.setSystemTime(moment);
   const provider = new PrayerTimeProvider();
   const state = new HomeScreenState({ provider });
-  await state.upcomingPrayerHandler();
+  await state.UpcomingPrayerHandler();
   await state.scheduling;
   return { state, provider };
 }
@@ -111,7 +111,7 @@ describe('first frame', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 9, 0));
     const provider = new PrayerTimeProvider();
     const state = new HomeScreenState({ provider, timers: { setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => {} } });
-    await state.upcomingPrayerHandler();
+    await state.UpcomingPrayerHandler();
     expect(state.upcomingPrayerName).toBe('DUHR');
     const [h, m] = state.timings.Dhuhr!.split(':').map(Number);
     // The timer looks again within a minute, and just after the start.
@@ -148,7 +148,7 @@ describe('first frame', () => {
     await standin.control({ timings: '500' });
     // No reply kept from the first fetch: this is about the day the holder kept.
     const again = new HomeScreenState({ provider, keptToday: async () => null });
-    await again.upcomingPrayerHandler();
+    await again.UpcomingPrayerHandler();
     await again.scheduling;
     expect(provider.prayerData).not.toBeNull();
     expect(again.upcomingStatus).toBe('failed');
@@ -202,7 +202,7 @@ describe('a reply that a newer fetch overtook', () => {
     }
     const provider = new PrayerTimeProvider();
     const state = new HomeScreenState({ provider, newService: () => new PrayerTimeService(new HeldHttp()) });
-    const home = state.upcomingPrayerHandler();
+    const home = state.UpcomingPrayerHandler();
     await vi.waitFor(() => expect(release).not.toBeNull());
     // A settings change starts its own fetch to schedule from; home's reply is now stale.
     provider.beginScheduling();

@@ -141,7 +141,7 @@ export class HomeScreenState extends ChangeNotifier {
    * The schedule and the upcoming prayer come from the day this fetch brought (today), never
    * from whatever the shared holder kept from an earlier or later fetch.
    */
-  async upcomingPrayerHandler(): Promise<void> {
+  async UpcomingPrayerHandler(): Promise<void> {
     if (this.started) return;
     this.started = true;
     // The khatma reading window moves on to today whether or not today's prayer day arrives.
@@ -276,7 +276,7 @@ export class HomeScreenState extends ChangeNotifier {
     if (await (this.deps.positionStep ?? getCurrentLocation)()) this.days.prayerSettingsChanged();
     this.started = false;
     this.freshDone = false;
-    await this.upcomingPrayerHandler();
+    await this.UpcomingPrayerHandler();
   }
 
   /** A bottom-bar or centre-button tap. */

@@ -55,7 +55,7 @@ function at(moment: Date): void {
 /** Starts home's first-frame work and waits until the kept day (if any) is on screen. */
 async function startHome(): Promise<{ state: HomeScreenState; done: Promise<void> }> {
   const state = new HomeScreenState({ provider: new PrayerTimeProvider() });
-  const done = state.upcomingPrayerHandler();
+  const done = state.UpcomingPrayerHandler();
   await state.keptLookup;
   return { state, done };
 }

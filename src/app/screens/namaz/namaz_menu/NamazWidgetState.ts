@@ -11,7 +11,7 @@ import type { PrayerDays } from '../../../provider/prayer_days';
 import { nextDayOf, sameLocalDate, upcomingPrayerAt, type UpcomingPrayer } from '../../../util/upcoming_prayer';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { currentLanguageCode } from '../../../config/current_language';
-import { getPrayerIcon, getRemainingTimeOfUpcomingPrayer, NAMAZ_ROWS, parseHourMinute, prayerTimesList, type NamazRow } from './namaz_rows';
+import { getPrayerIcon, getRemainingTimeOfUpcomigPrayer, NAMAZ_ROWS, parseHourMinute, prayerTimesList, type NamazRow } from './namaz_rows';
 
 export interface ShownRow {
   row: NamazRow;
@@ -97,7 +97,7 @@ export class NamazWidgetState extends ChangeNotifier {
         row,
         time,
         unavailable: hm === null,
-        countdown: getRemainingTimeOfUpcomingPrayer(row.countdownKey, target, now, currentLanguageCode),
+        countdown: getRemainingTimeOfUpcomigPrayer(row.countdownKey, target, now, currentLanguageCode),
         icon: getPrayerIcon(this.settings?.[row.settingsIndex]),
       };
     });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PrayerSettingModel } from '../../../model/PrayerSettingModel';
-import { getPrayerIcon, getRemainingTimeOfUpcomingPrayer } from './namaz_rows';
+import { getPrayerIcon, getRemainingTimeOfUpcomigPrayer } from './namaz_rows';
 
 const at = (h: number, m: number, s = 0) => new Date(2024, 2, 15, h, m, s);
 
@@ -21,7 +21,7 @@ describe('countdown text', () => {
     // another language code: no dash on either side
     ['Asr', up('Asr', 16, 0), at(15, 30), 'de', ' 00:30:00'],
   ])('%s, upcoming %o, at %s in %s', (key, upcoming, now, lang, text) => {
-    expect(getRemainingTimeOfUpcomingPrayer(key, upcoming, now, lang)).toBe(text);
+    expect(getRemainingTimeOfUpcomigPrayer(key, upcoming, now, lang)).toBe(text);
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('countdown text', () => {
     ['the start has passed', 'Asr', up('Asr', 16, 0), at(16, 0, 1)],
     ['no upcoming prayer (another day than today)', 'Fajr', null, at(4, 0)],
   ])('empty: %s', (_label, key, upcoming, now) => {
-    expect(getRemainingTimeOfUpcomingPrayer(key, upcoming, now, 'en')).toBe('');
+    expect(getRemainingTimeOfUpcomigPrayer(key, upcoming, now, 'en')).toBe('');
   });
 });
 

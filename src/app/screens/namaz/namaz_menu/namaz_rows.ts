@@ -42,9 +42,9 @@ export function parseHourMinute(text: string | null | undefined): { hour: number
  * The countdown text of one row: empty unless the row is the upcoming prayer (by the finder's
  * name, so Maghrib's row goes by "Sunset" and Dhuhr's row also counts to the Friday prayer) and its
  * start has not passed; at the start itself it reads zeros. English puts the dash before the time,
- * Urdu after it.
+ * Urdu after it. (The name, misspelling included, is the row list's own.)
  */
-export function getRemainingTimeOfUpcomingPrayer(key: string, upcoming: Pick<UpcomingPrayer, 'key' | 'target'> | null, now: Date, languageCode: string): string {
+export function getRemainingTimeOfUpcomigPrayer(key: string, upcoming: Pick<UpcomingPrayer, 'key' | 'target'> | null, now: Date, languageCode: string): string {
   if (!upcoming || key !== upcoming.key) return '';
   const d = upcoming.target.getTime() - now.getTime();
   if (d < 0) return '';
