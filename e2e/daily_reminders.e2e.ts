@@ -119,6 +119,14 @@ test.describe('accountability', () => {
         await page.getByTestId('accountability-current').getByTestId(i % 3 === 0 ? 'accountability-no' : 'accountability-yes').click();
         if (i === 21) await expect(page.getByTestId('accountability-current').getByTestId('accountability-question')).toHaveText(T['Daily Accountability Question6']);
       }
+      // The progress fills from the side where reading starts: from the right in Urdu.
+      const [track, filled] = await page.getByTestId('accountability-progress').evaluate((el) => {
+        const box = (e: Element | null | undefined) => e!.getBoundingClientRect();
+        const root = el.shadowRoot!;
+        return [box(root.querySelector('.range-bar:not(.range-bar-active)') ?? root.querySelector('.range-bar-container')), box(root.querySelector('.range-bar-active'))].map((r) => ({ left: r.left, right: r.right }));
+      });
+      if (lang === 'ur') expect(Math.abs(filled.right - track.right)).toBeLessThan(2);
+      else expect(Math.abs(filled.left - track.left)).toBeLessThan(2);
       // 26 yes and 13 no: a good day of 66.
       await page.getByTestId('accountability-view-result').click();
       await expect(page.getByTestId('accountability-result')).toBeVisible();

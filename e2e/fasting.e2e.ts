@@ -192,6 +192,18 @@ for (const [lang, T] of LANGS) {
     await screen.getByTestId('remaining-fasting-count').click();
     const list = page.getByTestId('not-fasting-list-screen');
     await expect(list.getByTestId('not-fasting-row-date')).toHaveText('1 مارچ، 2025');
+    // The Urdu date reads right to left in either interface: the day stands right of the year.
+    const [dayX, yearX] = await list.getByTestId('not-fasting-row-date').evaluate((el) => {
+      const text = el.firstChild?.nodeType === Node.TEXT_NODE ? el.firstChild : el.querySelector('bdi')!.firstChild!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect().x;
+      };
+      return [at(0), at(text.textContent!.indexOf('2025'))];
+    });
+    expect(dayX).toBeGreaterThan(yearX);
     await list.getByTestId('not-fasting-row-edit').click();
     await page.getByTestId('edit-reason-field').fill('Illness');
     await shot(page, `fasting_edit_reason_${lang}`);

@@ -37,6 +37,14 @@ for (const [lang, T, dark] of [['ur', UR, false], ['en', EN, true]] as const) {
     const card = page.getByTestId('story-card');
     await expect(card).toContainText('ایمان داری & مدد');
     await expect(card.locator('li')).toHaveCount(2);
+    // The Urdu story reads right to left in either interface: its list items start at the right.
+    const [textRight, cardRight, cardWidth] = await card.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el.querySelector('li')!);
+      const box = el.getBoundingClientRect();
+      return [range.getBoundingClientRect().right, box.right, box.width];
+    });
+    expect(cardRight - textRight).toBeLessThan(cardWidth / 4);
     await expect(page.getByTestId('loader')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/today_story_${lang}${dark ? '_dark' : ''}.png`, animations: 'disabled' });
     const log = (await (await page.request.get(`${STANDIN}/__log`)).json()) as Array<{ path: string; apiKey?: string }>;

@@ -76,7 +76,7 @@ export function DailyAccountabilityScreen() {
       <footer className="vm-accountability__bar" data-testid="accountability-bar">
         {state.showsBottomBar && (
           <>
-            <div dir="ltr" className="vm-accountability__progress">
+            <div dir={rtl ? 'rtl' : 'ltr'} className="vm-accountability__progress">
               <IonRangeElement
                 min={0}
                 max={QUESTION_COUNT}

@@ -31,7 +31,8 @@ export function NotFastingListScreen({ missed }: NotFastingListScreenProps) {
           <div key={`${row.index}-${row.iso}`} className="vm-not-fasting-row" data-testid="not-fasting-row">
             <div className="vm-not-fasting-row__texts">
               <span className="vm-not-fasting-row__date vm-dedo" data-testid="not-fasting-row-date">
-                {urduLongDate(row.day)}
+                {/* The Urdu date in either interface: isolated, so that it keeps its right-to-left order. */}
+                <bdi dir="rtl">{urduLongDate(row.day)}</bdi>
               </span>
               <span className="vm-not-fasting-row__note vm-dedo" data-testid="not-fasting-row-note">
                 {row.note}

@@ -90,6 +90,8 @@ export function TodayStoryScreen() {
             className="vm-story__card vm-dedo"
             style={{ background: isDark ? '#000000' : '#ffffff', color: theme.colorScheme.primary }}
             data-testid="story-card"
+            // The story's own language sets its direction (the service writes Urdu), not the interface's.
+            dir="auto"
             onClick={onCardClick}
             dangerouslySetInnerHTML={{ __html: safe }}
           />
