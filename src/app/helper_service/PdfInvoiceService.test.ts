@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfInvoiceService, isSavedPdfPath, type NotificationScheduler } from './PdfInvoiceService';
 import { MemoryFileExport, DOWNLOAD_FOLDER } from '../../platform/file_export';
-import { paginate, cutPoints } from './pdf_render';
+import { paginate, cutPoints, inkGap } from './pdf_render';
 
 const T0 = Date.UTC(2024, 2, 5, 9, 0, 0);
 const BYTES = new Uint8Array([37, 80, 68, 70]);
@@ -121,5 +121,25 @@ describe('pages', () => {
       [300, 510],
       [510, 760],
     ]);
+  });
+
+  /** A 10-pixel-wide image at ratio 1 whose rows carry the given counts of black pixels. */
+  function image(inkPerRow: number[]) {
+    const width = 10;
+    const data = new Uint8ClampedArray(width * inkPerRow.length * 4).fill(255);
+    inkPerRow.forEach((ink, row) => {
+      for (let x = 0; x < ink; x++) data.fill(0, (row * width + x) * 4, (row * width + x) * 4 + 3);
+    });
+    return { width, height: inkPerRow.length, data };
+  }
+
+  it.each([
+    // A blank gap of three rows nearest to the planned cut is taken.
+    { name: 'blank gap', rows: [5, 5, 0, 0, 0, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5, 5], cut: 10, want: 3 },
+    // Interlocking lines leave no blank row: the row with the least ink, not the planned cut.
+    { name: 'no blank row', rows: [6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 1, 6, 6, 6, 6, 6, 6], cut: 10, want: 13 },
+    { name: 'least ink, nearest', rows: [6, 2, 6, 6, 6, 6, 6, 6, 6, 6, 6, 2, 6, 6, 6, 6, 6, 6, 6, 6], cut: 10, want: 11 },
+  ])('settle at a gap in the ink: $name', ({ rows, cut, want }) => {
+    expect(inkGap(image(rows), 1, cut, 0, 100)).toBe(want);
   });
 });

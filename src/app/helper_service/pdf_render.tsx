@@ -79,23 +79,37 @@ export function paginate(height: number, points: number[], pageHeight = CONTENT_
 const SETTLE_PX = 24;
 const OVERFLOW_PX = 20;
 
-/** The cut nearest to `cut` where three rows of device pixels in a row carry no ink. */
-function inkGap(data: ImageData, ratio: number, cut: number, start: number, limit: number): number {
+/**
+ * The cut nearest to `cut` where three rows of device pixels in a row carry no ink. Nastaliq
+ * lines often interlock (a line's descenders reach below the next line's tallest strokes), so a
+ * fully blank row may not exist: then the row with the least ink, nearest to `cut` among equals,
+ * so that at most a few pixels' tips are parted rather than a whole line's descenders.
+ */
+export function inkGap(data: Pick<ImageData, 'width' | 'height' | 'data'>, ratio: number, cut: number, start: number, limit: number): number {
   const { width, height } = data;
-  const blank = (row: number) => {
-    if (row < 0 || row >= height) return false;
+  const inkOf = (row: number) => {
+    if (row < 0 || row >= height) return Infinity;
     const base = row * width * 4;
+    let ink = 0;
     for (let x = 0; x < width; x++) {
       const i = base + x * 4;
-      if (data.data[i] < 225 || data.data[i + 1] < 225 || data.data[i + 2] < 225) return false;
+      if (data.data[i] < 225 || data.data[i + 1] < 225 || data.data[i + 2] < 225) ink++;
     }
-    return true;
+    return ink;
   };
   const lo = Math.max(start + 1, cut - SETTLE_PX);
   const hi = Math.min(limit + OVERFLOW_PX, cut + SETTLE_PX);
   let best: number | null = null;
+  let bestInk = Infinity;
   for (let row = Math.ceil(lo * ratio); row <= Math.floor(hi * ratio); row++) {
-    if (blank(row - 1) && blank(row) && blank(row + 1) && (best === null || Math.abs(row / ratio - cut) < Math.abs(best - cut))) best = row / ratio;
+    // A blank row counts as blank only between two more blank ones; otherwise its own ink.
+    const here = inkOf(row);
+    const ink = here === 0 && inkOf(row - 1) === 0 && inkOf(row + 1) === 0 ? 0 : Math.max(here, 1);
+    const nearer = best === null || Math.abs(row / ratio - cut) < Math.abs(best - cut);
+    if (ink < bestInk || (ink === bestInk && nearer)) {
+      best = row / ratio;
+      bestInk = ink;
+    }
   }
   return best ?? cut;
 }
