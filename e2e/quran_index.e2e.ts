@@ -111,6 +111,8 @@ for (const lang of ['ur', 'en'] as const) {
     await page.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '21:00'));
     await page.getByTestId('khatma-time-ok').click();
     await expect(page.getByTestId('khatma-card-time')).toHaveText(`${L['Notification Time']} 09:00 PM`);
+    // The clock time reads "09:00 PM" also amid Urdu, not "PM 09:00".
+    await expect(page.getByTestId('khatma-card-time').locator('[dir="ltr"]')).toHaveText('09:00 PM');
     await expect.poll(async () => (await khatmaPending(page)).length).toBe(30);
     const list = await khatmaPending(page);
     expect(list.map((p) => p.id)).toEqual(Array.from({ length: 30 }, (_, i) => 200 + i));

@@ -47,7 +47,8 @@ export function KhatmaCalculationCardWidget(props: { value: number; timeText: st
       </div>
       {props.timeText !== '' && (
         <div className="qi-card__time" data-testid="khatma-card-time">
-          {`${appCont('Notification Time')} ${props.timeText}`}
+          {/* A Latin clock time keeps its own order ("09:00 PM") inside Urdu. */}
+          {appCont('Notification Time')} <span dir="ltr">{props.timeText}</span>
         </div>
       )}
     </div>
