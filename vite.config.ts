@@ -31,8 +31,9 @@ function tokenApiMustBeSecure(): Plugin {
  * offers. The tab, back-button and router elements are never used here, and the icon element is
  * only drawn on screens opened later, yet all of them (and the whole icon package) would sit in
  * the start-up chunk. For Ionic React's own imports they are swapped for a definer that loads the
- * real element in a chunk of its own the first time a wrapper asks for it, so nothing breaks if a
- * screen does use one; the custom element upgrades in place once its chunk has arrived.
+ * real element in a chunk of its own, once the page is idle after a wrapper asked for it, so
+ * nothing breaks if a screen does use one; the custom element upgrades in place once its chunk
+ * has arrived.
  */
 const LATE_ELEMENTS: Record<string, string> = {
   '@ionic/core/components/ion-back-button.js': 'ion-back-button',
@@ -60,11 +61,15 @@ function ionicElementsLoadedLate(): Plugin {
       if (!id.startsWith(LATE_PREFIX)) return null;
       const source = id.slice(LATE_PREFIX.length);
       return [
+        // Ionic React asks for the element as soon as it builds a wrapper, at start-up; the chunk
+        // is fetched once the page is idle, and an element already in the page upgrades then.
         `let asked = false;`,
         `export function defineCustomElement() {`,
         `  if (asked || customElements.get(${JSON.stringify(LATE_ELEMENTS[source])})) return;`,
         `  asked = true;`,
-        `  import(${JSON.stringify(source)}).then((m) => m.defineCustomElement());`,
+        `  const load = () => import(${JSON.stringify(source)}).then((m) => m.defineCustomElement());`,
+        `  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 1500 });`,
+        `  else setTimeout(load, 1000);`,
         `}`,
       ].join('\n');
     },

@@ -1,14 +1,22 @@
 // Start-up speed: navigation to the home screen showing today's prayer times.
 //
-// Headless Chromium, CPU throttled 4× (DevTools protocol), a fresh profile per run, the production
-// build with the splash delay set to 0 and the prayer-times service on the local stand-in. The
-// floor is an empty React page (bench/bare) built with the same build setup and measured the
-// same way. Reports medians, their ratio, the JavaScript loaded before home showed (gzip) and the
-// JavaScript heap in use once it showed.
+// Headless Chromium, CPU throttled 4× (DevTools protocol), the production build with the splash
+// delay set to 0 and the prayer-times service on the local stand-in. Every figure is the median
+// of the runs, reported as a ratio to the bare page measured in the same run: an empty React page
+// (bench/bare) built with the same build setup. Beside it the floor: a page without any
+// framework that gets the position, fetches the same reply and writes five rows (bench/floor).
 //
-//   node bench/home.mjs [--runs N]
+// Modes, each in a fresh browser profile unless said otherwise:
+// - cold: first start, nothing stored;
+// - second start: a new page of the cold run's profile (stored settings, nothing in memory);
+// - second start with the stand-in's reply delayed 2 s;
+// - cold with 50 prayer reminders stored;
+// - cold with a position fix that takes 1 s, and cold with a notification prompt left unanswered
+//   (first contentful paint is the figure that matters there).
+//
+//   node bench/home.mjs [--runs N]        BENCH_HOME_PORT (pages) and BENCH_HOME_PORT+1 (stand-in)
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,16 +27,22 @@ import { findChromium } from '../scripts/chromium.mjs';
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 20;
-const APP_PORT = Number(process.env.BENCH_HOME_PORT ?? 4396);
-const BARE_PORT = APP_PORT + 1;
-const STANDIN_PORT = APP_PORT + 2;
+const PAGE_PORT = Number(process.env.BENCH_HOME_PORT ?? 4396);
+const STANDIN_PORT = PAGE_PORT + 1;
 const THROTTLE = 4;
 const appDir = join(root, 'bench', 'results', 'dist-home');
 const bareDir = join(root, 'bench', 'results', 'dist-bare');
+const floorDir = join(root, 'bench', 'results', 'floor');
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
+const STANDIN = `http://127.0.0.1:${STANDIN_PORT}/`;
+const APP_URL = `http://127.0.0.1:${PAGE_PORT}/`;
+const BARE_URL = `http://127.0.0.1:${PAGE_PORT}/__bare/`;
+const FLOOR_URL = `http://127.0.0.1:${PAGE_PORT}/__floor/?api=${encodeURIComponent(STANDIN)}`;
+const HOME_READY = '[data-testid="home-upcoming-time"]';
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
@@ -39,9 +53,17 @@ function build(args, env = {}) {
 
 const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.mp3': 'audio/mpeg', '.zip': 'application/zip' };
 
-function serve(dir, port) {
+/** One server for the three pages: the app at /, the bare page under /__bare/, the floor under /__floor/. */
+function serve(port) {
+  const mounts = [
+    ['/__bare/', bareDir],
+    ['/__floor/', floorDir],
+    ['/', appDir],
+  ];
   const server = http.createServer((req, res) => {
-    let p = normalize(join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    const [prefix, dir] = mounts.find(([p]) => path.startsWith(p));
+    let p = normalize(join(dir, path.slice(prefix.length)));
     if (!p.startsWith(dir)) return res.writeHead(403).end();
     if (existsSync(p) && statSync(p).isDirectory()) p = join(p, 'index.html');
     if (!existsSync(p)) return res.writeHead(404).end();
@@ -65,6 +87,11 @@ async function startStandin() {
   return child;
 }
 
+const control = async (fields) => {
+  const res = await fetch(`${STANDIN}__control?${new URLSearchParams(fields)}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`stand-in control ${res.status}`);
+};
+
 /** Records, in the page's own clock, when the selector first holds non-empty text. */
 function readyProbe(selector) {
   return `(() => {
@@ -77,44 +104,108 @@ function readyProbe(selector) {
   })();`;
 }
 
+/** A position fix that takes `ms` (the device still has to find one). */
+const slowFix = (ms) => `(() => {
+  const g = navigator.geolocation, real = g.getCurrentPosition.bind(g);
+  g.getCurrentPosition = (ok, err, opts) => setTimeout(() => real(ok, err, opts), ${ms});
+})();`;
+
+/** A notification prompt that the user never answers. */
+const UNANSWERED_PROMPT = `(() => {
+  if (typeof Notification === 'undefined') return;
+  Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+  Notification.requestPermission = () => new Promise(() => {});
+})();`;
+
+/** Fifty prayer reminders, each on every prayer and on three weekdays, stored before the first load. */
+function fiftyReminders() {
+  const items = [];
+  for (let i = 0; i < 50; i++) {
+    items.push(JSON.stringify({ name: `Reminder ${i}`, id: `bench-${i}`, time: String(5 + (i % 20)), isBefore: i % 2 === 0, isChecked: true, selectedNamazList: ['FAJR', 'DUHR', 'ASR', 'MAGHRIB', 'ISHA'], selectedWeekList: [String(i % 7), String((i + 2) % 7), String((i + 4) % 7)] }));
+  }
+  return `(() => {
+    if (localStorage.getItem('velmora.reminderList')) return;
+    localStorage.setItem('velmora.reminderList', ${JSON.stringify('l:' + JSON.stringify(items))});
+  })();`;
+}
+
 /** Gzip size of every JS file the page had loaded when it was ready. */
-function gzipOfScripts(dir, urls) {
+function gzipOfScripts(urls) {
   let total = 0;
   for (const u of new Set(urls)) {
-    const p = join(dir, new URL(u).pathname);
+    const path = new URL(u).pathname;
+    const p = path.startsWith('/__bare/') ? join(bareDir, path.slice('/__bare/'.length)) : join(appDir, path);
     if (existsSync(p)) total += gzipSync(readFileSync(p), { level: 9 }).length;
   }
   return total;
 }
 
-async function measure(browser, url, selector, dir, { geolocation } = {}) {
-  const context = await browser.newContext({
+function newContext(browser, geolocation = true) {
+  return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    ...(geolocation ? { geolocation, permissions: ['geolocation'] } : {}),
+    ...(geolocation ? { geolocation: LAHORE, permissions: ['geolocation'] } : {}),
   });
+}
+
+/** Loads one page in the context and waits for the selector's text; the context stays open. */
+async function loadPage(context, url, selector, { initScripts = [], heap = false } = {}) {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(readyProbe(selector));
+    for (const s of initScripts) await page.addInitScript(s);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000, polling: 200 });
-    const { readyAt, scripts } = await page.evaluate(() => ({
-      readyAt: window.__readyAt,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-        .filter((e) => e.startTime <= window.__readyAt)
-        .map((e) => e.name),
-    }));
-    const entry = await page.evaluate(() => performance.getEntriesByType('navigation')[0]?.startTime ?? 0);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const docScripts = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => s.src));
-    return { ms: readyAt - entry, jsGzip: gzipOfScripts(dir, [...scripts, ...docScripts]), heap: heap.usedSize };
+    await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000, polling: 100 });
+    const r = await page.evaluate(() => {
+      const start = performance.getEntriesByType('navigation')[0]?.startTime ?? 0;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      return {
+        ms: window.__readyAt - start,
+        fcp: fcp === undefined ? null : fcp - start,
+        scripts: [
+          ...performance
+            .getEntriesByType('resource')
+            .filter((e) => (e.initiatorType === 'script' || e.name.endsWith('.js')) && e.startTime <= window.__readyAt)
+            .map((e) => e.name),
+          ...[...document.querySelectorAll('script[src]')].map((s) => s.src),
+        ],
+      };
+    });
+    let heapUsed = null;
+    if (heap) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      heapUsed = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    }
+    return { ms: r.ms, fcp: r.fcp, jsGzip: gzipOfScripts(r.scripts), heap: heapUsed };
+  } finally {
+    await page.close();
+  }
+}
+
+/** One page in a profile of its own. */
+async function measureFresh(browser, url, selector, opts = {}) {
+  const context = await newContext(browser, opts.geolocation ?? true);
+  try {
+    return await loadPage(context, url, selector, opts);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Cold start, then two second starts in the same profile: one as is, one with the reply 2 s late. */
+async function measureStarts(browser) {
+  const context = await newContext(browser);
+  try {
+    const cold = await loadPage(context, APP_URL, HOME_READY, { heap: true });
+    const second = await loadPage(context, APP_URL, HOME_READY);
+    await control({ delays: '2000' });
+    const secondSlow = await loadPage(context, APP_URL, HOME_READY);
+    await control({ reset: '1' });
+    return { cold, second, secondSlow };
   } finally {
     await context.close();
   }
@@ -126,50 +217,78 @@ async function main() {
     console.error('No Chromium found: set CHROME_PATH or install "chromium".');
     process.exit(1);
   }
-  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+  mkdirSync(floorDir, { recursive: true });
   console.log('building the app (production, splash delay 0) and the bare page …');
   build(['--outDir', appDir], {
     VITE_SPLASH_DELAY_MS: '0',
-    VITE_PRAYER_API_BASE: `http://127.0.0.1:${STANDIN_PORT}/`,
+    VITE_PRAYER_API_BASE: STANDIN,
     VITE_TOKEN_API_BASE: `http://127.0.0.1:${STANDIN_PORT}`,
   });
   build(['bench/bare', '--config', 'vite.config.ts', '--outDir', bareDir]);
+  copyFileSync(join(root, 'bench', 'floor', 'index.html'), join(floorDir, 'index.html'));
 
   const standin = await startStandin();
-  const appServer = await serve(appDir, APP_PORT);
-  const bareServer = await serve(bareDir, BARE_PORT);
+  const server = await serve(PAGE_PORT);
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   try {
     // One unmeasured run of each warms the OS file cache and the browser binary.
-    await measure(browser, `http://127.0.0.1:${APP_PORT}/`, '[data-testid="home-upcoming-time"]', appDir, { geolocation: LAHORE });
-    await measure(browser, `http://127.0.0.1:${BARE_PORT}/`, '[data-testid="bare"]', bareDir);
-    const app = [];
-    const bare = [];
+    await measureStarts(browser);
+    await measureFresh(browser, BARE_URL, '[data-testid="bare"]', { geolocation: false });
+    await measureFresh(browser, FLOOR_URL, '[data-testid="floor"]');
+    const rows = { bare: [], floor: [], cold: [], second: [], secondSlow: [], reminders: [], slowFix: [], prompt: [] };
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/`, '[data-testid="home-upcoming-time"]', appDir, { geolocation: LAHORE }));
-      bare.push(await measure(browser, `http://127.0.0.1:${BARE_PORT}/`, '[data-testid="bare"]', bareDir));
+      rows.bare.push(await measureFresh(browser, BARE_URL, '[data-testid="bare"]', { geolocation: false }));
+      rows.floor.push(await measureFresh(browser, FLOOR_URL, '[data-testid="floor"]'));
+      const s = await measureStarts(browser);
+      rows.cold.push(s.cold);
+      rows.second.push(s.second);
+      rows.secondSlow.push(s.secondSlow);
+      rows.reminders.push(await measureFresh(browser, APP_URL, HOME_READY, { initScripts: [fiftyReminders()] }));
+      rows.slowFix.push(await measureFresh(browser, APP_URL, HOME_READY, { initScripts: [slowFix(1000)] }));
+      rows.prompt.push(await measureFresh(browser, APP_URL, HOME_READY, { initScripts: [UNANSWERED_PROMPT] }));
+      process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
+    const bareMs = median(rows.bare.map((r) => r.ms));
+    const table = [
+      ['bare React page (baseline)', 'bare'],
+      ['plain page, position + reply + five rows (floor)', 'floor'],
+      ['home with times, cold', 'cold'],
+      ['home with times, second start', 'second'],
+      ['home with times, second start, reply 2 s late', 'secondSlow'],
+      ['home with times, cold, 50 reminders', 'reminders'],
+      ['home with times, cold, position fix 1 s', 'slowFix'],
+      ['home with times, cold, prompt unanswered', 'prompt'],
+    ].map(([label, key]) => {
+      const ms = median(rows[key].map((r) => r.ms));
+      const fcp = median(rows[key].map((r) => r.fcp));
+      return { label, key, ms, fcp, ratio: ms / bareMs, fcpRatio: fcp / bareMs };
+    });
     const res = {
       runs: RUNS,
       cpuThrottling: THROTTLE,
-      homeWithTimesMs: median(app.map((r) => r.ms)),
-      bareMs: median(bare.map((r) => r.ms)),
-      jsBeforeHomeGzipKB: median(app.map((r) => r.jsGzip)) / 1024,
-      bareJsGzipKB: median(bare.map((r) => r.jsGzip)) / 1024,
-      heapAfterHomeMB: median(app.map((r) => r.heap)) / (1024 * 1024),
-      bareHeapMB: median(bare.map((r) => r.heap)) / (1024 * 1024),
+      bareMs,
+      table,
+      homeWithTimesMs: table.find((t) => t.key === 'cold').ms,
+      ratio: table.find((t) => t.key === 'cold').ratio,
+      jsBeforeHomeGzipKB: median(rows.cold.map((r) => r.jsGzip)) / 1024,
+      bareJsGzipKB: median(rows.bare.map((r) => r.jsGzip)) / 1024,
+      heapAfterHomeMB: median(rows.cold.map((r) => r.heap)) / (1024 * 1024),
+      secondSlowOverSecond: table.find((t) => t.key === 'secondSlow').ms / table.find((t) => t.key === 'second').ms,
+      remindersOverCold: table.find((t) => t.key === 'reminders').ms / table.find((t) => t.key === 'cold').ms,
     };
-    res.ratio = res.homeWithTimesMs / res.bareMs;
-    writeFileSync(join(root, 'bench', 'results', 'home.json'), JSON.stringify({ ...res, app, bare }, null, 2));
-    console.log(`home with today's prayer times, median of ${RUNS} (CPU ${THROTTLE}× slower): ${res.homeWithTimesMs.toFixed(0)} ms`);
-    console.log(`bare React page, median of ${RUNS}:                        ${res.bareMs.toFixed(0)} ms`);
-    console.log(`ratio home / bare:                                        ${res.ratio.toFixed(2)}`);
-    console.log(`JavaScript loaded before home showed (gzip):              ${res.jsBeforeHomeGzipKB.toFixed(1)} KB (bare: ${res.bareJsGzipKB.toFixed(1)} KB)`);
-    console.log(`JS heap in use after home showed:                         ${res.heapAfterHomeMB.toFixed(1)} MB (bare: ${res.bareHeapMB.toFixed(1)} MB)`);
+    writeFileSync(join(root, 'bench', 'results', 'home.json'), JSON.stringify({ ...res, rows }, null, 2));
+    const f = (x, d = 2) => (Number.isFinite(x) ? x.toFixed(d) : '–');
+    console.log(`\nmedians of ${RUNS} runs, CPU ${THROTTLE}× slower; ratios to the bare page of this run (${f(bareMs, 0)} ms)\n`);
+    console.log('| mode | times shown / bare | first contentful paint / bare | times shown ms | FCP ms |');
+    console.log('|---|---|---|---|---|');
+    for (const t of table) console.log(`| ${t.label} | ${f(t.ratio)} | ${f(t.fcpRatio)} | ${f(t.ms, 0)} | ${f(t.fcp, 0)} |`);
+    console.log(`\nsecond start, reply 2 s late / second start: ${f(res.secondSlowOverSecond)}`);
+    console.log(`50 reminders / none (cold):                  ${f(res.remindersOverCold)}`);
+    console.log(`JavaScript loaded before home showed (gzip): ${f(res.jsBeforeHomeGzipKB, 1)} KB (bare: ${f(res.bareJsGzipKB, 1)} KB)`);
+    console.log(`JS heap in use after home showed (cold):     ${f(res.heapAfterHomeMB, 1)} MB`);
   } finally {
     await browser.close();
-    appServer.close();
-    bareServer.close();
+    server.close();
     standin.kill();
   }
 }

@@ -55,6 +55,26 @@ describe('watching the zone', () => {
     expect(changes).toEqual(['Asia/Karachi>America/New_York', 'America/New_York>Europe/London']);
     w.stop();
   });
+
+  it('reads the zone first when asked to later, and still tells a change made before that reading', () => {
+    const changes: string[] = [];
+    let reading: (() => void) | null = null;
+    const deps = { zone: resolvedTimeZone, onVisible: () => () => {}, firstReading: (fn: () => void) => void (reading = fn) };
+    const quiet = watchTimeZone((z) => void changes.push(z), deps);
+    reading!();
+    expect(changes).toEqual([]);
+    quiet.stop();
+
+    const w = watchTimeZone((z) => void changes.push(z), deps);
+    process.env.TZ = 'America/New_York';
+    reading!();
+    return Promise.resolve().then(() => {
+      expect(changes).toEqual(['America/New_York']);
+      w.check();
+      expect(changes).toEqual(['America/New_York']);
+      w.stop();
+    });
+  });
 });
 
 describe('a zone change while the app is open', () => {

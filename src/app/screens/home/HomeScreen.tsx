@@ -266,7 +266,8 @@ function useFittedText(text: string) {
     const el = ref.current;
     if (!el) return;
     const fit = () => {
-      el.style.fontSize = '';
+      // Writing a style before reading sizes would make every tile lay the page out again.
+      if (el.style.fontSize) el.style.fontSize = '';
       let size = parseFloat(getComputedStyle(el).fontSize) || LABEL_SIZE;
       const room = () => (el.parentElement?.clientHeight ?? Infinity) - 2;
       while (size > LABEL_MIN_SIZE && (el.scrollWidth > el.clientWidth + 0.5 || el.getBoundingClientRect().height > room())) {
