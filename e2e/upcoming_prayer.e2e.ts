@@ -71,6 +71,8 @@ for (const lang of ['ur', 'en'] as const) {
     await page.goBack();
     await expect(page.getByTestId('home-upcoming-name')).toHaveText(T.DUHR);
     await expect(page.getByTestId('home-upcoming-time')).toHaveText(t.Dhuhr);
+    await page.clock.runFor(1000);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/upcoming-moved-home-${lang}.png` });
   });
 

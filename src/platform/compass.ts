@@ -102,19 +102,28 @@ export class WebCompass implements CompassFacility {
       return () => {};
     }
     let gotReading = false;
+    let failed = false;
+    const fail = () => {
+      if (gotReading || failed) return;
+      failed = true;
+      onFailure('unavailable');
+    };
     const screenAngle = () => (typeof screen !== 'undefined' && screen.orientation ? screen.orientation.angle || 0 : 0);
     const handler = (ev: Event) => {
       const e = ev as IosOrientationEvent;
       const h = headingOfEvent({ type: e.type, alpha: e.alpha, absolute: e.absolute, webkitCompassHeading: e.webkitCompassHeading }, screenAngle());
-      if (h === null) return;
+      if (h === null) {
+        // A browser without the sensor answers at once with one event of nothing but nulls:
+        // that is the answer, there is no need to wait for the time limit.
+        if (e.alpha === null && e.beta === null && e.gamma === null && e.webkitCompassHeading === undefined) fail();
+        return;
+      }
       gotReading = true;
       onHeading(h);
     };
     window.addEventListener('deviceorientationabsolute', handler);
     window.addEventListener('deviceorientation', handler);
-    const timer = setTimeout(() => {
-      if (!gotReading) onFailure('unavailable');
-    }, FIRST_READING_WAIT_MS);
+    const timer = setTimeout(fail, FIRST_READING_WAIT_MS);
     return () => {
       clearTimeout(timer);
       window.removeEventListener('deviceorientationabsolute', handler);

@@ -16,9 +16,14 @@ describe('azkar card', () => {
 
   it.each([
     [1, true, null],
-    [3, true, '(یہ ذکر3بار)'],
-    [3, false, '(This zikr\t3\ttimes)'],
+    [3, true, '(یہ ذکر 3 بار)'],
+    [3, false, '(This zikr 3 times)'],
   ])('count %i (urdu=%s) → %j', (count, urdu, line) => {
     expect(repetitionLine(count, urdu, urdu ? 'یہ ذکر' : 'This zikr', urdu ? 'بار' : 'times')).toBe(line);
+  });
+
+  it('never shows two blanks where a translation brings its own', () => {
+    expect(repetitionLine(3, true, 'یہ ذکر ', ' بار پڑھیں')).toBe('(یہ ذکر 3 بار پڑھیں)');
+    expect(repetitionLine(3, false, 'Read this', 'times')).toBe('(Read this 3 times)');
   });
 });

@@ -31,5 +31,8 @@ export function cardOf(row: AzkarRow, urdu: boolean): AzkarCard {
  */
 export function repetitionLine(count: number, urdu: boolean, thisZikar: string, times: string): string | null {
   if (count < 2) return null;
-  return `(${thisZikar}${urdu ? String(count) : `\t${count}\t`}${times})`;
+  // The translations carry their own spaces at the joins; only the gaps they lack are added, so
+  // no join shows two blanks ("Read this 3 times").
+  const join = (a: string, b: string) => (/\s$/.test(a) || /^\s/.test(b) ? a + b : `${a} ${b}`);
+  return `(${join(join(thisZikar, String(count)), times)})`;
 }

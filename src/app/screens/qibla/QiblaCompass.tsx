@@ -34,7 +34,10 @@ export function LocationErrorWidget(props: { error: string; callback?: () => voi
     <div className="vm-location-error" data-testid="location-error">
       <LocationOffIcon />
       <div style={{ height: 32 }} />
-      <div className="vm-location-error__text">{props.error}</div>
+      {/* An English sentence inside the Urdu interface: isolated, so its "!" stays at its end. */}
+      <div className="vm-location-error__text">
+        <bdi dir="ltr">{props.error}</bdi>
+      </div>
       <div style={{ height: 32 }} />
       <button type="button" className="vm-location-error__retry ion-activatable" data-testid="location-retry" onClick={() => props.callback?.()}>
         Retry
