@@ -14,7 +14,8 @@ const source = () => JSON.parse(readFileSync(WILL_TEXTS_SOURCE, 'utf8'));
 type Quote = { arabic: string; source: { hadith: string; field: string } };
 
 describe.skipIf(!existsSync(REFERENCE))('the will quotes the hadith reference exactly', () => {
-  const ref = JSON.parse(readFileSync(REFERENCE, 'utf8')) as { entries: Array<Record<string, unknown>> };
+  // A skipped suite is still collected: read the reference only where it is.
+  const ref = (existsSync(REFERENCE) ? JSON.parse(readFileSync(REFERENCE, 'utf8')) : { entries: [] }) as { entries: Array<Record<string, unknown>> };
   it.each(hadithQuotes(source().parts) as Array<[string, Quote]>)('%s', (_name, quote) => {
     const entry = ref.entries.find((e) => e.id === quote.source.hadith);
     expect(entry, quote.source.hadith).toBeDefined();

@@ -26,7 +26,8 @@ async function unitTestsInZones() {
   const runs = TEST_ZONES.map(
     (zone) =>
       new Promise((resolve) => {
-        const child = spawn('npx', ['vitest', 'run', '--reporter=dot', '--maxWorkers', workers], { env: { ...process.env, TZ: zone, FORCE_COLOR: '0' } });
+        // Silent: the tests' console lines of three runs would bury the summaries and failures.
+        const child = spawn('npx', ['vitest', 'run', '--reporter=dot', '--silent', '--maxWorkers', workers], { env: { ...process.env, TZ: zone, NO_COLOR: '1', FORCE_COLOR: '0' } });
         let out = '';
         child.stdout.on('data', (d) => (out += d));
         child.stderr.on('data', (d) => (out += d));
