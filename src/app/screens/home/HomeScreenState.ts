@@ -192,10 +192,13 @@ export class HomeScreenState extends ChangeNotifier {
     }
   }
 
-  /** Today's day: the home's own fetch while it is today's, else the holder's or a fetched one. */
+  /**
+   * Today's day: the holder's or a kept one (after a settings change, the new settings' day), else
+   * the home's own fetch while it is today's.
+   */
   private today(now: Date): PrayerData | null {
     const own = this.fetched && sameLocalDate(this.fetched.date, now) ? this.fetched.data : null;
-    return own ?? this.days.dayOf(now);
+    return this.days.dayOf(now) ?? own;
   }
 
   /**
