@@ -104,6 +104,28 @@ describe('first frame', () => {
     state.dispose();
   });
 
+  it('"Try again" without a known location runs the position step, then shows the day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 0));
+    let granted = false;
+    const provider = new PrayerTimeProvider();
+    const state = new HomeScreenState({
+      provider,
+      positionStep: async () => {
+        if (granted) await storeLahore();
+        return granted;
+      },
+    });
+    await state.UpcomingPrayerHandler();
+    expect(state.upcomingStatus).toBe('no-location');
+    await state.retry();
+    expect(state.upcomingStatus).toBe('no-location');
+    granted = true;
+    await state.retry();
+    expect([state.upcomingStatus, state.upcomingPrayerName]).toEqual(['ready', 'DUHR']);
+    state.dispose();
+  });
+
   it('moves on when the upcoming prayer starts: its minute still shows it, just after comes the next', async () => {
     await storeLahore();
     const timers: Array<{ fn: () => void; ms: number }> = [];

@@ -49,6 +49,30 @@ beforeEach(async () => {
   await new PrayerTimeService(http).fetchPrayerDay(provider, { pDate: START });
 });
 
+describe('"Try again" after "no location known"', () => {
+  it('runs the position step first, so a location granted since the refusal brings the rows', async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.remove('latitude');
+    await prefs.remove('longitude');
+    provider = new PrayerTimeProvider();
+    const s = state();
+    s.open();
+    await s.fetchShownDay();
+    expect(s.rowsView).toEqual({ kind: 'noLocation' });
+    // Still refused: the same message.
+    await s.retry(async () => false);
+    expect(s.rowsView).toEqual({ kind: 'noLocation' });
+    // Granted: the step stores the position and the day follows.
+    await s.retry(async () => {
+      await new LocaleStorageService().saveLatitude('31.5204');
+      await new LocaleStorageService().saveLongitude('74.3587');
+      return true;
+    });
+    expect(s.rowsView.kind).toBe('rows');
+    s.dispose();
+  });
+});
+
 describe('day arrows', () => {
   it('move both dates and the weekday at once, and the rows follow with that day\'s times', async () => {
     const s = state();
