@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { seed } from './seed';
 
@@ -33,6 +33,20 @@ async function listedCategories(page: Page) {
   const titles = await db(page, (d) => d.azkaarTitles());
   const counts = await Promise.all(titles.map((_, i) => page.evaluate((id) => (window as unknown as { __velmoraDb: Db }).__velmoraDb.azkaarRows(id), i + 1)));
   return titles.map((t, i) => ({ ...t, position: i, rows: counts[i]! })).filter((c) => c.rows > 0);
+}
+
+/** A finger swipe across the element toward the next or previous page of the reading direction. */
+async function swipe(page: Page, target: Locator, lang: Lang, to: 'next' | 'previous') {
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 3);
+  const rightward = (lang === 'ur') === (to === 'next');
+  const from = rightward ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
+  const step = ((rightward ? 1 : -1) * box.width * 0.7) / 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function openCategory(page: Page, match: RegExp) {
@@ -78,6 +92,16 @@ for (const lang of ['ur', 'en'] as const) {
     await expect(page.getByTestId('izkaar-counter')).toHaveText(`1/${c.rows}`);
     await expect(page.getByTestId('izkaar-title')).toHaveText(lang === 'ur' ? c.Title : c.TitleEng);
     await expect(page.getByTestId('izkaar-prev')).toBeHidden();
+    // A swipe toward the previous page on the first one stays on the pager (it must not reach
+    // the browser's own back gesture, which would close the screen), and one toward the next turns.
+    await swipe(page, page.getByTestId('izkaar-pager'), lang, 'previous');
+    await expect(page.getByTestId('izkaar-counter')).toHaveText(`1/${c.rows}`);
+    await swipe(page, page.getByTestId('izkaar-pager'), lang, 'next');
+    await expect(page.getByTestId('izkaar-counter')).toHaveText(`2/${c.rows}`);
+    await pageInView(page, 1);
+    await page.getByTestId('izkaar-prev').click();
+    await expect(page.getByTestId('izkaar-counter')).toHaveText(`1/${c.rows}`);
+    await pageInView(page, 0);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/azkar-pager-${lang}.png` });
 
