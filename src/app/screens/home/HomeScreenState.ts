@@ -110,6 +110,7 @@ export class HomeScreenState extends ChangeNotifier {
   /** The look-up of the kept day (tests wait on it). */
   keptLookup: Promise<void> = Promise.resolve();
   private freshDone = false;
+  private keptShown: PrayerData | null = null;
 
   private started = false;
   private disposed = false;
@@ -157,9 +158,16 @@ export class HomeScreenState extends ChangeNotifier {
     const result = await fetching;
     this.freshDone = true;
     if (result.kind !== 'ok') {
-      // A kept reply of this very address (same day, position and settings) stays shown; it
-      // still schedules nothing.
-      if (this.showingKeptDay) return;
+      // A kept reply of this very address (same day, position and settings) stays shown and
+      // moves on as the prayers pass; it still schedules nothing.
+      if (this.showingKeptDay && this.keptShown) {
+        this.fetched = { date: this.now(), data: this.keptShown };
+        if (this.disposed) return;
+        this.days.addListener(this.onDays);
+        provider.addListener(this.onDays);
+        this.moveUpcoming();
+        return;
+      }
       this.upcomingStatus = result.kind === 'no-location' ? 'no-location' : 'failed';
       this.notifyListeners();
       return;
@@ -246,8 +254,7 @@ export class HomeScreenState extends ChangeNotifier {
 
   /**
    * Shows the upcoming prayer from today's kept reply while the fresh one is on its way. Only the
-   * header reads it: nothing is scheduled or saved from it, and the shared holder keeps to fresh
-   * replies.
+   * header reads it: nothing is scheduled from it, and the shared holder keeps to fresh replies.
    */
   private async showKeptDay(): Promise<void> {
     const now = this.now();
@@ -256,6 +263,7 @@ export class HomeScreenState extends ChangeNotifier {
     const shown = this.upcomingFrom(kept.timings, kept.data, now);
     if (!shown) return;
     this.timings = kept.timings;
+    this.keptShown = kept.data;
     this.upcomingPrayerTime = shown.time;
     this.upcomingPrayerName = shown.name;
     this.upcomingStatus = 'ready';

@@ -147,6 +147,21 @@ describe('the day kept from an earlier start', () => {
     expect(online.state.timings.Fajr).not.toBe('04:44');
   });
 
+  it('moves on as the prayers pass while only the kept day is at hand', async () => {
+    at(new Date(2024, 2, 5, 4, 0));
+    await keepPrayerDayReply((await prayerDayAddress(TUESDAY_NIGHT))!, await replyFor(TUESDAY_NIGHT, '04:44'));
+    await standin.control({ timings: '500' });
+    const timers: Array<() => void> = [];
+    const state = new HomeScreenState({ provider: new PrayerTimeProvider(), timers: { setTimeout: (fn) => timers.push(fn), clearTimeout: () => {} } });
+    await state.UpcomingPrayerHandler();
+    expect([state.upcomingPrayerName, state.upcomingPrayerTime]).toEqual(['FAJR', '04:44']);
+    at(new Date(2024, 2, 5, 4, 46));
+    timers.at(-1)!();
+    expect(state.upcomingPrayerName).toBe('DUHR');
+    expect(await pending()).toEqual([]);
+    state.dispose();
+  });
+
   it('keeps a few addresses, newest first, and ignores a damaged store', async () => {
     const prefs = await SharedPreferences.getInstance();
     for (let i = 0; i < KEPT_PRAYER_DAYS_LIMIT + 2; i++) await keepPrayerDayReply(`a${i}`, { n: i });
