@@ -139,7 +139,9 @@ describe('pages', () => {
     // Interlocking lines leave no blank row: the row with the least ink, not the planned cut.
     { name: 'no blank row', rows: [6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 6, 1, 6, 6, 6, 6, 6, 6], cut: 10, want: 13 },
     { name: 'least ink, nearest', rows: [6, 2, 6, 6, 6, 6, 6, 6, 6, 6, 6, 2, 6, 6, 6, 6, 6, 6, 6, 6], cut: 10, want: 11 },
-  ])('settle at a gap in the ink: $name', ({ rows, cut, want }) => {
-    expect(inkGap(image(rows), 1, cut, 0, 100)).toBe(want);
+    // The nearest gap lies inside a block kept whole (a witness row above its rule): the next one.
+    { name: 'not inside a kept block', rows: [5, 5, 0, 0, 0, 5, 5, 5, 5, 5, 0, 0, 0, 5, 5, 5, 5, 5, 5, 5], cut: 9, kept: [[10, 14]] as Array<[number, number]>, want: 3 },
+  ])('settle at a gap in the ink: $name', ({ rows, cut, want, kept }) => {
+    expect(inkGap(image(rows), 1, cut, 0, 100, kept)).toBe(want);
   });
 });

@@ -83,9 +83,11 @@ const OVERFLOW_PX = 20;
  * The cut nearest to `cut` where three rows of device pixels in a row carry no ink. Nastaliq
  * lines often interlock (a line's descenders reach below the next line's tallest strokes), so a
  * fully blank row may not exist: then the row with the least ink, nearest to `cut` among equals,
- * so that at most a few pixels' tips are parted rather than a whole line's descenders.
+ * so that at most a few pixels' tips are parted rather than a whole line's descenders. A cut
+ * never moves inside a block kept whole (`kept`, [top, bottom] in CSS px): the blank between a
+ * witness's line and its dotted rule is no place to end a page.
  */
-export function inkGap(data: Pick<ImageData, 'width' | 'height' | 'data'>, ratio: number, cut: number, start: number, limit: number): number {
+export function inkGap(data: Pick<ImageData, 'width' | 'height' | 'data'>, ratio: number, cut: number, start: number, limit: number, kept: Array<[number, number]> = []): number {
   const { width, height } = data;
   const inkOf = (row: number) => {
     if (row < 0 || row >= height) return Infinity;
@@ -102,6 +104,7 @@ export function inkGap(data: Pick<ImageData, 'width' | 'height' | 'data'>, ratio
   let best: number | null = null;
   let bestInk = Infinity;
   for (let row = Math.ceil(lo * ratio); row <= Math.floor(hi * ratio); row++) {
+    if (kept.some(([top, bottom]) => row / ratio > top && row / ratio < bottom)) continue;
     // A blank row counts as blank only between two more blank ones; otherwise its own ink.
     const here = inkOf(row);
     const ink = here === 0 && inkOf(row - 1) === 0 && inkOf(row + 1) === 0 ? 0 : Math.max(here, 1);
@@ -143,7 +146,8 @@ export async function renderWillPdf(parts: WillPart[]): Promise<Uint8Array> {
     // The whole text once, as the page images' source and to find the gaps in the ink.
     const whole = await toCanvas(inner, { pixelRatio: RATIO, backgroundColor: '#ffffff', width: PAGE_WIDTH_PX, height, fontEmbedCSS });
     const ink = whole.getContext('2d')!.getImageData(0, 0, whole.width, whole.height);
-    const pages = paginate(height, cutPoints(blocks), CONTENT_HEIGHT_PX, (cut, start) => inkGap(ink, RATIO, cut, start, start + CONTENT_HEIGHT_PX));
+    const kept = blocks.filter((b) => b.lines === null).map((b): [number, number] => [b.top, b.bottom]);
+    const pages = paginate(height, cutPoints(blocks), CONTENT_HEIGHT_PX, (cut, start) => inkGap(ink, RATIO, cut, start, start + CONTENT_HEIGHT_PX, kept));
     const pdf = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'portrait', compress: true });
     const pageW = pdf.internal.pageSize.getWidth();
     const scale = pageW / PAGE_WIDTH_PX;
