@@ -29,6 +29,7 @@ import { readWholeNumber } from '../../util/whole_number';
 import { LocaleStorageService } from '../locale_storage/LocaleStorageService';
 import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';
 import { decodeTapPayload, type TapRoute } from './tap_payloads';
+import { beginTapOpening } from './tap_openings';
 import type { DbRow } from '../database/QuranDatabaseHelper1';
 import type { TapTarget } from '../../routes/tap_targets';
 import { KHATMA_WINDOW_DAYS, activeKhatmaPlan, khatmaDayId } from './khatma_plan';
@@ -181,7 +182,8 @@ export class ScheduleNotificationManager {
     log('notification tapped', tap.id, route?.kind ?? 'nothing to open');
     if (isBrowser()) window.focus();
     if (!route) return;
-    const next = this.tapQueue.then(() => this.openTapRoute(route));
+    const opened = beginTapOpening();
+    const next = this.tapQueue.then(() => this.openTapRoute(route)).finally(opened);
     this.tapQueue = next.catch(() => {});
     await next;
   }

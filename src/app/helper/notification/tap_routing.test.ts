@@ -7,6 +7,7 @@ import { AppLocalizations } from '../localization/AppLocalizations';
 import { global_varible, type NavigatorHandle } from '../../config/global_varible';
 import { ScheduleNotificationManager } from './ScheduleNotificationManager';
 import type { TapTarget } from '../../routes/tap_targets';
+import { tapOpeningsInFlight } from './tap_openings';
 
 // A small content database: rows of three azkar categories, out of order, and three ayah pages.
 const AZKAR = [
@@ -203,5 +204,22 @@ describe('taps and the navigator', () => {
     const m = new ScheduleNotificationManager();
     await Promise.all([m.onTapLocalNotification(tap('Morning Payload')), m.onTapLocalNotification(tap('resultFailuerPayload'))]);
     expect(kinds()).toEqual(['azkar', 'verdict']);
+  });
+
+  it('a tap\'s screen counts as on its way from the tap until it is pushed, or until its load failed', async () => {
+    global_varible.resetForTests();
+    const m = new ScheduleNotificationManager();
+    const opening = m.onTapLocalNotification(tap('resultSuccessPayload'));
+    expect(tapOpeningsInFlight()).toBe(1);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(tapOpeningsInFlight()).toBe(1);
+    global_varible.setNavigator(nav);
+    await opening;
+    expect(tapOpeningsInFlight()).toBe(0);
+    db.failAzkar = true;
+    const failing = m.onTapLocalNotification(tap('Morning Payload'));
+    expect(tapOpeningsInFlight()).toBe(1);
+    await failing;
+    expect(tapOpeningsInFlight()).toBe(0);
   });
 });

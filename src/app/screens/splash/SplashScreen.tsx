@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { env } from '../../config/env';
 import { NavigationServices } from '../../helper_service/NavigationServices';
 import { HomeScreen } from '../home/HomeScreen';
+import { whenTapOpeningsSettled } from '../../helper/notification/tap_openings';
 import './splash.css';
 
 /**
@@ -49,13 +50,15 @@ export function SplashScreen() {
     const onEnter = () => {
       if (isShown(ref.current)) openHome();
     };
-    const timer = setTimeout(() => {
-      if (!ref.current || !ref.current.isConnected) return;
+    const decide = () => {
+      if (gone || !ref.current || !ref.current.isConnected) return;
       if (isShown(ref.current)) return openHome();
       // A screen was opened over the splash (a notification tap): go home once the user is back.
       page = ref.current.closest('.ion-page');
       page?.addEventListener('ionViewDidEnter', onEnter);
-    }, splashDelayMs());
+    };
+    // A tapped notification's screen still on its way would be swept away by home: wait for it.
+    const timer = setTimeout(() => void whenTapOpeningsSettled().then(decide), splashDelayMs());
     return () => {
       gone = true;
       clearTimeout(timer);
