@@ -57,6 +57,7 @@ test.describe('start-up without location', () => {
     await expect(early).toHaveCSS('background-color', 'rgba(212, 247, 172, 0.992)');
     await expect(page.locator('#boot-splash img').first()).toBeVisible();
     const logo = await page.locator('#boot-splash img').first().boundingBox();
+    await page.screenshot({ path: `${SHOTS}/splash-static.png` });
     release();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(early).toHaveCount(0);
