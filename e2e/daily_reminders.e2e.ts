@@ -112,6 +112,10 @@ test.describe('accountability', () => {
       await openTile(page, lang, 'daily-accountability', 'daily-accountability');
       const current = page.getByTestId('accountability-current');
       await expect(current.getByTestId('accountability-question')).toHaveText(T['Daily Accountability Question1']);
+      // The bar's title is whole: a long translation steps down rather than ending in "…".
+      const title = page.getByTestId('custom-bar').locator('.vm-bar__title > span');
+      await expect(title).toHaveText(T['Daily accountability']);
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
       await expect(page.getByTestId('accountability-back')).toHaveCount(0);
       await page.screenshot({ path: `${SHOTS}/accountability_${lang}.png`, animations: 'disabled' });
       for (let i = 0; i < 39; i++) {

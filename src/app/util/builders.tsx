@@ -14,6 +14,7 @@ import { palette, theme } from '../config/theme_services';
 import { text_style } from '../config/text_style';
 import { SizeConfig } from '../helper_service/SizeConfig';
 import { NavigationServices } from '../helper_service/NavigationServices';
+import { useFittedText } from '../globel_widget/use_fitted_text';
 import { DrawerMenuIconButton } from '../globel_widget/DrawerMenuIconButton';
 import { DialogHost } from '../globel_widget/DialogHost';
 import { TextScaleFactorDialog } from '../globel_widget/TextScaleFactorDialog';
@@ -43,12 +44,21 @@ interface BarOptions {
   leading?: ReactNode;
 }
 
+/** Below this a bar title may end in "…": smaller would no longer read as a title. */
+const BAR_TITLE_MIN_SIZE = 18;
+
+/** A title longer than the bar (English "Daily Accountability" at 30) steps down instead of being cut. */
+function BarTitle({ title }: { title: ReactNode }) {
+  const ref = useFittedText<HTMLSpanElement>(typeof title === 'string' ? title : '', BAR_TITLE_MIN_SIZE);
+  return <span ref={ref}>{title}</span>;
+}
+
 function Bar(props: { height: number; leading: ReactNode; title: ReactNode; titleStyle: CSSProperties; action: ReactNode; actionSpace: number; testId: string }) {
   return (
     <header className="vm-bar" data-testid={props.testId} style={{ height: `calc(${props.height}px + env(safe-area-inset-top, 0px))` }}>
       <div className="vm-bar__leading">{props.leading}</div>
       <div className="vm-bar__title" style={props.titleStyle}>
-        <span>{props.title}</span>
+        <BarTitle title={props.title} />
       </div>
       <div className="vm-bar__actions" style={{ paddingInline: props.actionSpace }}>
         {props.action}
