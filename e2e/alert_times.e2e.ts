@@ -1,15 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
 import { LAHORE, SHOTS } from './prayer_section';
-import { seed } from './seed';
+import { UR, EN } from './texts';
+import { openHome } from './seed';
 import { topPage } from './back';
 
 // The alert modes and the azan choice schedule with today's current times and the azan shown.
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
 
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 const START = new Date('2024-03-13T09:00:00+05:00');
 const dayTimes = (school: number) =>
   computeTimings({ y: 2024, m: 3, d: 13, ...LAHORE, method: METHODS.find((x: { id: number }) => x.id === 1), school }).timings as Record<string, string>;
@@ -21,9 +19,7 @@ const hm = (t: string) => ({ hour: Number(t.split(':')[0]), minute: Number(t.spl
 
 async function openTimes(page: Page, lang: 'en' | 'ur') {
   await page.clock.install({ time: START });
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang);
   await page.getByTestId('home-bar-1').click();
   await expect(topPage(page).getByTestId('namaz-rows')).toBeVisible();
 }

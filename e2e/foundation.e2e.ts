@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { seed } from './seed';
+import { openHome, seed } from './seed';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
@@ -35,9 +35,7 @@ const SHOTS = 'e2e/screenshots';
 
 async function openPrayerTimes(page: import('@playwright/test').Page, lang: 'en' | 'ur') {
   await page.clock.setFixedTime(new Date('2024-03-13T21:00:00+05:00'));
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang);
   await page.getByTestId('home-bar-1').click();
   await expect(page.getByTestId('prayer-time-screen')).toBeVisible();
 }

@@ -1,23 +1,19 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { seed } from './seed';
+import { openHome, type Lang } from './seed';
+import { UR, EN } from './texts';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
 
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 const QUESTIONS = JSON.parse(readFileSync('content/virasatQuestions.json', 'utf8')) as Array<{ Id: number; Title: string; TitleUrdu: string }>;
 
-type Lang = 'ur' | 'en';
 const T = (lang: Lang) => (lang === 'ur' ? UR : EN);
 
 test.use({ timezoneId: 'Asia/Karachi' });
 
 async function openInheritance(page: Page, lang: Lang, { dark = false, expectQuestion = true } = {}) {
-  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(dark ? { themeValue: 'b:true' } : {}) });
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang, { dark });
   await page.getByTestId('home-tile-inheritance').click();
   if (expectQuestion) await expect(page.getByTestId('inh-question-1')).toBeVisible();
 }

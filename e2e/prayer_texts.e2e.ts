@@ -1,15 +1,9 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { LAHORE, SHOTS, openSection } from './prayer_section';
-import { seed } from './seed';
+import { openHome } from './seed';
 
 // Texts as the user reads them: isolated English literals, mirrored arrows, no needless wait.
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
-
-async function openHome(page: Page, lang: 'en' | 'ur') {
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
-}
 
 test.describe('location refused for good', () => {
   test.use({ permissions: [] });

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
-import { seed } from './seed';
+import { openHome } from './seed';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -20,9 +20,7 @@ function times(day: Day, methodId = 1, school = 0) {
 
 async function openPrayerTimes(page: Page, lang: 'en' | 'ur') {
   await page.clock.install({ time: START });
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang);
   await page.getByTestId('home-bar-1').click();
   await expect(page.getByTestId('prayer-time-screen')).toBeVisible();
   await expect(page.getByTestId('namaz-rows')).toBeVisible();

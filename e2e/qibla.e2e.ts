@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { seed } from './seed';
+import { openHome } from './seed';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -8,9 +8,7 @@ mkdirSync(SHOTS, { recursive: true });
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 
 async function openQibla(page: Page, lang: 'en' | 'ur') {
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang);
   await page.getByTestId('home-bar-4').click();
   await expect(page.getByTestId('qibla-screen')).toBeVisible();
 }

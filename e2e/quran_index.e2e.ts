@@ -1,13 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { seed } from './seed';
+import { mkdirSync } from 'node:fs';
+import { openHome, seed, type Lang } from './seed';
+import { UR, EN } from './texts';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
-
-type Lang = 'ur' | 'en';
 test.use({ timezoneId: 'Asia/Karachi' });
 
 const nfc = (t: string | null) => (t ?? '').normalize('NFC');
@@ -20,9 +17,7 @@ const khatmaPending = async (page: Page) => (await pending(page)).filter((p) => 
 
 async function openIndex(page: Page, lang: Lang, opts: { dark?: boolean; at?: string } = {}) {
   if (opts.at) await page.clock.setFixedTime(new Date(opts.at));
-  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(opts.dark ? { themeValue: 'b:true' } : {}) });
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang, { dark: opts.dark });
   await page.getByTestId('home-tile-quran').click();
   await expect(page.getByTestId('quran-screen')).toBeVisible();
   await expect(page.locator('[data-testid^="surah-row-"]')).toHaveCount(114);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Seeds raw settings (the stored form of the preferences store: "i:2", "b:true", "s:…") before
@@ -11,4 +11,16 @@ export async function seed(page: Page, values: Record<string, string>): Promise<
     sessionStorage.setItem('velmora-seeded', '1');
     for (const [k, raw] of Object.entries(v)) localStorage.setItem(`velmora.${k}`, raw);
   }, values);
+}
+
+export type Lang = 'ur' | 'en';
+
+/**
+ * Seeds the language (Urdu is the app's own default, so only English is stored), the dark
+ * theme when asked and any other raw settings, then loads the app and waits for home.
+ */
+export async function openHome(page: Page, lang: Lang, opts: { dark?: boolean; extra?: Record<string, string> } = {}): Promise<void> {
+  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(opts.dark ? { themeValue: 'b:true' } : {}), ...opts.extra });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
 }

@@ -1,16 +1,14 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
 import { LAHORE, SHOTS } from './prayer_section';
-import { seed } from './seed';
+import { UR, EN } from './texts';
+import { openHome } from './seed';
 import { topPage } from './back';
 
 // The upcoming prayer moves on while the screens stay open: home, the prayer times screen and the
 // prayer clock count to the same prayer by the same rule.
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
 
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 
 function times(y: number, m: number, d: number) {
   const method = METHODS.find((x: { id: number }) => x.id === 1);
@@ -31,9 +29,7 @@ const rowCountdown = (lang: 'en' | 'ur', ms: number) => (lang === 'en' ? ` -  ${
 /** Home, then the prayer times screen over it, with the clock stopped at `at`. */
 async function openHomeAndTimes(page: Page, lang: 'en' | 'ur', at: Date) {
   await page.clock.install({ time: new Date(at.getTime() - 60_000) });
-  await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang);
   await expect(page.getByTestId('home-upcoming-name')).not.toHaveText('');
   await page.getByTestId('home-bar-1').click();
   await expect(topPage(page).getByTestId('namaz-rows')).toBeVisible();

@@ -1,20 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { seed } from './seed';
+import { openHome, type Lang } from './seed';
+import { UR, EN } from './texts';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
-
-type Lang = 'ur' | 'en';
 test.use({ timezoneId: 'Asia/Karachi' });
 
 async function openWill(page: Page, lang: Lang, extra: Record<string, string> = {}, dark = false) {
-  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(dark ? { themeValue: 'b:true' } : {}), ...extra });
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+  await openHome(page, lang, { dark, extra });
   await page.getByTestId('home-tile-will').click();
   await expect(page.getByTestId('will-screen')).toBeVisible();
 }
