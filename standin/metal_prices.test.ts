@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type RunningStandin } from './spawn_standin';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from './use_standin';
 
-let s: RunningStandin;
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s?.stop();
-});
-beforeEach(async () => {
-  await s.control({ reset: '1' });
-});
+const s = useStandin();
 
 async function metals(date: string, query: Record<string, string>) {
   const res = await fetch(`${s.base}/metals/v1/${date}?${new URLSearchParams(query)}`);

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes } from 'adhan';
-import { startStandin, type RunningStandin } from './spawn_standin';
+import { useStandin } from './use_standin';
 
-let s: RunningStandin;
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s?.stop();
-});
-beforeEach(async () => {
-  await s.control({ reset: '1' });
-});
+const s = useStandin();
 
 const LAHORE = { latitude: '31.5204', longitude: '74.3587' };
 

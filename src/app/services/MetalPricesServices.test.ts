@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { startStandin, type RunningStandin } from '../../../standin/spawn_standin';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { useStandin } from '../../../standin/use_standin';
 import { MetalPricesModel, Rates } from '../model/MetalPricesModel';
 import { MetalPricesProvider } from '../provider/MetalPricesProvider';
 import { GetRequestService } from '../helper_service/GetRequestService';
@@ -47,16 +47,9 @@ describe('the address', () => {
 });
 
 describe('against the stand-in', () => {
-  let s: RunningStandin;
+  const s = useStandin();
   let logSpy: MockInstance<typeof console.log>;
-  beforeAll(async () => {
-    s = await startStandin();
-  });
-  afterAll(async () => {
-    await s?.stop();
-  });
   beforeEach(async () => {
-    await s.control({ reset: '1' });
     logSpy = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => logSpy.mockRestore());
