@@ -74,9 +74,9 @@ export function PrayerTimeScreen() {
 
   return (
     <PageFrame drawer={<CustomDrawerScreen />} testId="prayer-time-screen">
-      <div className="vm-namaz">
+      <div className="vm-feature-page">
         {util.customBar('Prayer Times', { action: settingsButton })}
-        <div className="vm-namaz__scroll">
+        <div className="vm-feature-page__scroll">
           <div className="vm-namaz__header">
             <div className="vm-namaz__dates">
               <span className="vm-namaz__weekday" data-testid="namaz-weekday">

@@ -79,9 +79,9 @@ export function PrayerTimeSettingsScreen() {
   );
 
   return (
-    <div className="vm-namaz" data-testid="prayer-settings-screen">
+    <div className="vm-feature-page" data-testid="prayer-settings-screen">
       {util.customBar('Settings', { leading: back })}
-      <div className="vm-namaz__scroll">
+      <div className="vm-feature-page__scroll">
         <ExpandableCard title={appCont('Prayer Time Convention')} testId="settings-convention">
           {methods}
         </ExpandableCard>
