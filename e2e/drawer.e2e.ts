@@ -1,8 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
+import { UR, EN } from './texts';
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: { latitude: 31.5204, longitude: 74.3587 }, permissions: ['geolocation'] });
 

@@ -1,14 +1,11 @@
 import { test, expect } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { LAHORE, SHOTS } from './prayer_section';
 import { seed } from './seed';
+import { UR, EN } from './texts';
 import { topPage } from './back';
 
 // Location refused at start, granted later: "Try again" takes the position up without a restart.
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: [] });
-
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 
 for (const lang of ['ur', 'en'] as const) {
   const T = lang === 'ur' ? UR : EN;

@@ -1,12 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { LAHORE, SHOTS, openSection } from './prayer_section';
 import { pressPhoneBack, topPage } from './back';
+import { UR, EN } from './texts';
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
 
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 const AT = new Date('2024-03-13T15:30:00+05:00');
 
 async function openHome(page: Page, lang: 'en' | 'ur') {

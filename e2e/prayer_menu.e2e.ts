@@ -1,10 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { UR, EN } from './texts';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: { latitude: 31.5204, longitude: 74.3587 }, permissions: ['geolocation'] });
 

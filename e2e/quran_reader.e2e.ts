@@ -1,16 +1,14 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { startStandin, type RunningStandin } from '../standin/spawn_standin';
-import { seed } from './seed';
+import { openHome } from './seed';
+import { UR, EN } from './texts';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 const SHARED_STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4311}`;
 const BISMILLAH = 'بِسْمِ ٱللَّهِ ٱلرَّحْمَـٰنِ ٱلرَّحِيمِ';
 
-type Lang = 'ur' | 'en';
 type SurahArgs = { startPage: number; number: number; isSurah: boolean; previousName: string; nextName: string };
 
 test.use({ timezoneId: 'Asia/Karachi' });
@@ -26,12 +24,6 @@ async function routeAudio(page: Page, base = SHARED_STANDIN) {
       // the page went away while the stand-in held the request
     }
   });
-}
-
-async function openApp(page: Page, lang: Lang, opts: { dark?: boolean; extra?: Record<string, string> } = {}) {
-  await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(opts.dark ? { themeValue: 'b:true' } : {}), ...opts.extra });
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 async function openSurahs(page: Page, args: Partial<SurahArgs>) {
@@ -56,7 +48,7 @@ const shownPage = (page: Page) => top(page).locator('.mp-slot[aria-hidden="false
 for (const lang of ['ur', 'en'] as const) {
   for (const dark of [false, true]) {
     test(`surah 2 opens at its first page: header, Bismillah line, page 3 to the left (${lang}${dark ? ', dark' : ''})`, async ({ page }) => {
-      await openApp(page, lang, { dark });
+      await openHome(page, lang, { dark });
       await openSurahs(page, { startPage: 2, number: 2 });
       const p = shownPage(page);
       await expect(p).toHaveAttribute('data-page', '2');
@@ -81,7 +73,7 @@ for (const lang of ['ur', 'en'] as const) {
 }
 
 test('the page arrows at pages 1, 603 and 604, and a turn by arrow', async ({ page }) => {
-  await openApp(page, 'ur');
+  await openHome(page, 'ur');
   await openSurahs(page, { startPage: 1, number: 1 });
   await expect(shownPage(page)).toHaveAttribute('data-page', '1');
   await expect(page.getByTestId('reader-previous-page')).toHaveCount(0);
@@ -102,7 +94,7 @@ test('the page arrows at pages 1, 603 and 604, and a turn by arrow', async ({ pa
 });
 
 test('27:30 shows whole, with the Bismillah inside the verse', async ({ page }) => {
-  await openApp(page, 'ur');
+  await openHome(page, 'ur');
   await openSurahs(page, { startPage: 379, number: 27 });
   const p = shownPage(page);
   await expect(p).toHaveAttribute('data-page', '379');
@@ -113,7 +105,7 @@ test('27:30 shows whole, with the Bismillah inside the verse', async ({ page }) 
 });
 
 test('the next-surah link opens آل عمران in place of the reader; para links follow paras', async ({ page }) => {
-  await openApp(page, 'en');
+  await openHome(page, 'en');
   await openSurahs(page, { startPage: 2, number: 2 });
   await page.getByTestId('reader-next-link').click();
   await hasText(top(page).locator('.mp-slot[aria-hidden="false"] [data-testid="page-surah"]'), 'آل عمران');
@@ -134,7 +126,7 @@ test('the next-surah link opens آل عمران in place of the reader; para lin
 
 for (const lang of ['ur', 'en'] as const) {
   test(`para 30 is right-aligned, para 28 justified; the name tap leads to the index (${lang})`, async ({ page }) => {
-    await openApp(page, lang);
+    await openHome(page, lang);
     await openSurahs(page, { startPage: 582, number: 30, isSurah: false });
     const p = shownPage(page);
     await expect(p.getByTestId('verses')).toHaveCSS('text-align', 'right');
@@ -153,7 +145,7 @@ for (const lang of ['ur', 'en'] as const) {
 }
 
 test('the text size chosen in the reader is kept at the next opening', async ({ page }) => {
-  await openApp(page, 'ur');
+  await openHome(page, 'ur');
   await openSurahs(page, { startPage: 2, number: 2 });
   const size = async () => parseFloat(await top(page).locator('.mp-slot[aria-hidden="false"] [data-testid="verses"]').evaluate((e) => getComputedStyle(e).fontSize));
   const before = await size();
@@ -172,7 +164,7 @@ test('the text size chosen in the reader is kept at the next opening', async ({ 
 for (const lang of ['ur', 'en'] as const) {
   test(`page-wise: page 300 with the slider there, the slider to 50, direction, 1.25 at each opening (${lang})`, async ({ page }) => {
     const L = lang === 'ur' ? UR : EN;
-    await openApp(page, lang, { extra: { scaleFactorValue: 'd:1.5' } });
+    await openHome(page, lang, { extra: { scaleFactorValue: 'd:1.5' } });
     await openPagewise(page, 300);
     const p = shownPage(page);
     await expect(p.getByTestId('page-title')).toHaveText(`${L.Page} 300`);
@@ -222,7 +214,7 @@ test.describe('recitation', () => {
   test('verse 3 of 5 plays 3, 4 and 5, then the bar hides; pause, resume and close', async ({ page }) => {
     await own.control({ reset: '1' });
     await routeAudio(page, own.base);
-    await openApp(page, 'ur');
+    await openHome(page, 'ur');
     await openSurahs(page, { startPage: 2, number: 2 });
     // Page 2 holds 2:1–2:5, verses 8–12 of the Quran.
     await shownPage(page).locator('[data-testid="verse"][data-verse="2"]').click();
@@ -250,7 +242,7 @@ test.describe('recitation', () => {
     await own.control({ reset: '1' });
     await own.control({ audio: '404' });
     await routeAudio(page, own.base);
-    await openApp(page, 'en');
+    await openHome(page, 'en');
     await openSurahs(page, { startPage: 2, number: 2 });
     await shownPage(page).locator('[data-testid="verse"][data-verse="0"]').click();
     await expect(page.getByText(EN.audioNotLoaded)).toBeVisible();
@@ -261,7 +253,7 @@ test.describe('recitation', () => {
     await own.control({ reset: '1' });
     await own.control({ audio: 'cut' });
     await routeAudio(page, own.base);
-    await openApp(page, 'ur');
+    await openHome(page, 'ur');
     await openSurahs(page, { startPage: 2, number: 2 });
     await shownPage(page).locator('[data-testid="verse"][data-verse="0"]').click();
     await expect(page.getByTestId('play-bar')).toBeVisible();
@@ -276,7 +268,7 @@ test.describe('recitation', () => {
   test('after leaving the reader the recitation goes on to the end of the page', async ({ page }) => {
     await own.control({ reset: '1' });
     await routeAudio(page, own.base);
-    await openApp(page, 'en');
+    await openHome(page, 'en');
     await openSurahs(page, { startPage: 2, number: 2 });
     await shownPage(page).locator('[data-testid="verse"][data-verse="3"]').click();
     await expect(page.getByTestId('play-bar')).toBeVisible();

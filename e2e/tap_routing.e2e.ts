@@ -1,9 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { SHOTS } from './prayer_section';
-
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
+import { UR, EN } from './texts';
 
 test.use({ timezoneId: 'Asia/Karachi' });
 

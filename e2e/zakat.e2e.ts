@@ -1,13 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { startStandin, type RunningStandin } from '../standin/spawn_standin';
-import { seed } from './seed';
+import { seed, type Lang } from './seed';
+import { UR, EN } from './texts';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
-const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
-const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
-type Lang = 'ur' | 'en';
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: { latitude: 31.5204, longitude: 74.3587 }, permissions: ['geolocation'] });
 
