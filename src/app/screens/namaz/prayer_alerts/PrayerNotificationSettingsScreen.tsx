@@ -1,10 +1,9 @@
 /** Per prayer: azan sound, vibration or silent; in sound mode the azan choice and "Enable In Silent". */
 import { useEffect, useMemo, useRef } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { close, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { useListen } from '../../../provider/ChangeNotifier';
 import { appCont } from '../../../helper/localization/AppLocalizations';
-import { NavigationServices } from '../../../helper_service/NavigationServices';
 import { palette } from '../../../config/theme_services';
 import { SvgIcon } from '../../../globel_widget/SvgIcon';
 import { useAppTheme } from '../../../globel_widget/use_app_theme';
@@ -13,6 +12,7 @@ import { PrayerNotificationSettingsState } from './PrayerNotificationSettingsSta
 import { openSetRingtoneScreen } from './SetRingtoneScreen';
 import { useProviders } from '../../../provider/AppProviders';
 import { todayTimingsOf } from '../../../provider/prayer_days';
+import { AlertsCloseButton } from './AlertsCloseButton';
 import './prayer_alerts.css';
 
 const MODES: ReadonlyArray<{ mode: AlertMode; icon: string; label: string }> = [
@@ -53,17 +53,7 @@ export function PrayerNotificationSettingsScreen({ times, onClosed }: PrayerNoti
     <div className="vm-alerts" data-testid="prayer-notification-settings">
       <div className="vm-alerts__topbar" />
       <div className="vm-alerts__close-row">
-        <button
-          type="button"
-          className="vm-icon-button ion-activatable"
-          aria-label={appCont('alertClose')}
-          data-testid="alerts-close"
-          style={{ color: theme.primaryColor }}
-          onClick={() => void NavigationServices.goBack()}
-        >
-          <IonIcon icon={close} style={{ fontSize: 28 }} />
-          <IonRippleEffect type="unbounded" />
-        </button>
+        <AlertsCloseButton color={theme.primaryColor} testId="alerts-close" />
       </div>
       <div className="vm-alerts__scroll">
         {state.rows.map((row, i) => {

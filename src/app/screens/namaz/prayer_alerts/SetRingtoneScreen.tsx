@@ -1,7 +1,6 @@
 /** The azan choice of one prayer: five recordings with a radio each, a preview, and "SAVE". */
 import { useEffect, useMemo, useRef } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import { useListen } from '../../../provider/ChangeNotifier';
 import { appCont } from '../../../helper/localization/AppLocalizations';
 import { NavigationServices } from '../../../helper_service/NavigationServices';
@@ -12,6 +11,7 @@ import { todayTimingsOf } from '../../../provider/prayer_days';
 import { PRAYER_START_NOTIFICATIONS } from '../../../services/PrayerTimeService';
 import { SetRingtoneState } from './SetRingtoneState';
 import { pushUntilClosed } from './push_until_closed';
+import { AlertsCloseButton } from './AlertsCloseButton';
 import './prayer_alerts.css';
 
 export interface SetRingtoneScreenProps {
@@ -56,17 +56,7 @@ export function SetRingtoneScreen({ index, times, onClosed }: SetRingtoneScreenP
   return (
     <div className="vm-ringtones" style={{ background: ground, color: text }} data-testid="set-ringtone-screen">
       <div className="vm-ringtones__bar">
-        <button
-          type="button"
-          className="vm-icon-button ion-activatable"
-          aria-label={appCont('alertClose')}
-          data-testid="ringtone-close"
-          style={{ color: theme.primaryColor }}
-          onClick={() => void NavigationServices.goBack()}
-        >
-          <IonIcon icon={close} style={{ fontSize: 28 }} />
-          <IonRippleEffect type="unbounded" />
-        </button>
+        <AlertsCloseButton color={theme.primaryColor} testId="ringtone-close" />
         <button type="button" className="vm-ringtones__save ion-activatable" data-testid="ringtone-save" onClick={() => void save()}>
           {appCont('SAVE')}
           <IonRippleEffect type="unbounded" />
