@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { seed } from './seed';
 import { UR, EN } from './texts';
+import { pressPhoneBack } from './back';
 
 const SHOTS = 'e2e/screenshots';
 mkdirSync(SHOTS, { recursive: true });
@@ -24,17 +25,6 @@ async function offerUpdate(page: Page, version: string, notes: string) {
     [version, notes],
   );
 }
-
-/** Fires the back-button event as Ionic does on the phone: the highest priority handler first. */
-const pressBack = (page: Page) =>
-  page.evaluate(() => {
-    const handlers: Array<{ p: number; h: (next: () => void) => void }> = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: (next: () => void) => void) => handlers.push({ p, h }) } }));
-    handlers.sort((a, b) => b.p - a.p);
-    let i = 0;
-    const next = () => handlers[++i]?.h(next);
-    handlers[0]?.h(next);
-  });
 
 const dialog = (page: Page) => page.getByTestId('update-prompt');
 
@@ -76,8 +66,8 @@ for (const lang of ['ur', 'en'] as const) {
       await expect(dialog(page)).toBeVisible();
 
       // Back leaves it up, and neither reaches the home's exit rule: no hint, the home stays.
-      await pressBack(page);
-      await pressBack(page);
+      await pressPhoneBack(page);
+      await pressPhoneBack(page);
       await expect(page.getByTestId('toast')).toHaveCount(0);
       await expect(dialog(page)).toBeVisible();
       await expect(page.getByTestId('home')).toHaveCount(1);
@@ -98,7 +88,7 @@ for (const lang of ['ur', 'en'] as const) {
       await expectNoDialog(page);
 
       // Once the dialog is gone, back is the home's again.
-      await pressBack(page);
+      await pressPhoneBack(page);
       await expect(page.getByTestId('toast')).toBeVisible();
     });
 
