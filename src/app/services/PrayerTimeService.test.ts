@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandin } from '../../../standin/use_standin';
-import { global_varible } from '../config/global_varible';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { Timings } from '../model/PrayersModel';
 import { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
 import { getPrayerTimeHandler } from '../provider/prayer_time_provider';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
-import { localNotifications } from '../../platform/local_notifications';
+import { SharedPreferences } from '../../platform/preferences';
 import { MemoryLocalNotifications } from '../../platform/local_notifications_memory';
 import { PrayerTimeService, prayerTimingsUrl } from './PrayerTimeService';
+import { freshDevice } from '../../test_support/device';
 
 const standin = useStandin();
 let notifications: MemoryLocalNotifications;
@@ -21,11 +20,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
-  notifications = new MemoryLocalNotifications();
-  localNotifications.set(notifications);
-  global_varible.resetForTests();
+  ({ notifications } = freshDevice());
 });
 
 async function storeLahore(): Promise<void> {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, preferencesBackend, SharedPreferences } from '../../platform/preferences';
-import { localNotifications, MemoryLocalNotifications } from '../../platform/local_notifications';
+import { freshDevice } from '../../test_support/device';
+import { SharedPreferences } from '../../platform/preferences';
+import { MemoryLocalNotifications } from '../../platform/local_notifications';
 import { backgroundTask, MemoryBackgroundTask } from '../../platform/background_task';
 import { global_varible } from '../config/global_varible';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
@@ -40,11 +41,7 @@ async function pendingIds() {
 }
 
 beforeEach(() => {
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
-  notifications = new MemoryLocalNotifications();
-  localNotifications.set(notifications);
-  global_varible.resetForTests();
+  ({ notifications } = freshDevice());
   requests = [];
 });
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshDevice } from '../../test_support/device';
 import { global_varible } from '../config/global_varible';
 import { KEY_PATTERNS, KEYS, LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { PrayerSettingModel } from '../model/PrayerSettingModel';
 import { Ringtones } from '../model/Ringtones';
 import { Timings } from '../model/PrayersModel';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
-import { localNotifications } from '../../platform/local_notifications';
+import { MemoryPreferencesBackend, SharedPreferences } from '../../platform/preferences';
 import { MemoryLocalNotifications } from '../../platform/local_notifications_memory';
 import { androidChannelId } from '../../platform/local_notifications_native';
 import { PrayerTimeService } from './PrayerTimeService';
@@ -25,12 +25,7 @@ let notifications: MemoryLocalNotifications;
 let backend: MemoryPreferencesBackend;
 
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
-  notifications = new MemoryLocalNotifications();
-  localNotifications.set(notifications);
-  global_varible.resetForTests();
+  ({ backend, notifications } = freshDevice());
 });
 
 const FLAG_KEYS = ['fajarCancelledTemp', 'duhrCancelledTemp', 'asrCancelledTemp', 'maghrebCancelledTemp', 'ishaCancelledTemp'];

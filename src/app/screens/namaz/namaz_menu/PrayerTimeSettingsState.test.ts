@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, preferencesBackend, SharedPreferences } from '../../../../platform/preferences';
-import { localNotifications, MemoryLocalNotifications } from '../../../../platform/local_notifications';
+import { SharedPreferences } from '../../../../platform/preferences';
+import { MemoryLocalNotifications } from '../../../../platform/local_notifications';
 import { global_varible } from '../../../config/global_varible';
 import { AppLocalizations } from '../../../helper/localization/AppLocalizations';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
@@ -10,6 +10,7 @@ import { PrayerTimeMethodProvider } from '../../../provider/PrayerTimeMethodProv
 import { PrayerTimeMethodService } from '../../../services/PrayerTimeMethodService';
 import { PrayerTimeService } from '../../../services/PrayerTimeService';
 import { PrayerTimeMethodsState, PrayerTimeSettingsState } from './PrayerTimeSettingsState';
+import { freshDevice } from '../../../../test_support/device';
 
 const METHODS = {
   code: 200,
@@ -53,11 +54,7 @@ function settings() {
 const dayUrls = () => http.urls.filter((u) => u.includes('/timings/'));
 
 beforeEach(async () => {
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
-  notifications = new MemoryLocalNotifications();
-  localNotifications.set(notifications);
-  global_varible.resetForTests();
+  ({ notifications } = freshDevice());
   AppLocalizations.setCurrent(new AppLocalizations('en'));
   await new LocaleStorageService().saveLatitude('31.5204');
   await new LocaleStorageService().saveLongitude('74.3587');

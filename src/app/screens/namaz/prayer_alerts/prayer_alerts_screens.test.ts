@@ -3,12 +3,12 @@ import { Timings } from '../../../model/PrayersModel';
 import { global_varible } from '../../../config/global_varible';
 import { KEYS, LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { Ringtones } from '../../../model/Ringtones';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../../platform/preferences';
-import { localNotifications } from '../../../../platform/local_notifications';
+import { MemoryPreferencesBackend, SharedPreferences } from '../../../../platform/preferences';
 import { MemoryLocalNotifications } from '../../../../platform/local_notifications_memory';
 import { audio, MemoryAudio } from '../../../../platform/audio';
 import { PrayerNotificationSettingsState } from './PrayerNotificationSettingsState';
 import { SetRingtoneState } from './SetRingtoneState';
+import { freshDevice } from '../../../../test_support/device';
 
 const TIMES = ['05:02', '12:31', '15:47', '18:09', '19:33'];
 
@@ -17,14 +17,9 @@ let backend: MemoryPreferencesBackend;
 let sounds: MemoryAudio;
 
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
-  notifications = new MemoryLocalNotifications();
-  localNotifications.set(notifications);
+  ({ backend, notifications } = freshDevice());
   sounds = new MemoryAudio();
   audio.set(sounds);
-  global_varible.resetForTests();
 });
 
 const stored = (key: string) => backend.data.get(key);
