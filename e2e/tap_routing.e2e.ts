@@ -1,23 +1,15 @@
 import { test, expect, type Page } from '@playwright/test';
 import { SHOTS } from './prayer_section';
+import { openHome, type Lang } from './seed';
 import { UR, EN } from './texts';
 
 test.use({ timezoneId: 'Asia/Karachi' });
 
 type Handle = { scheduleOnce(id: number, inMs: number, title: string, body: string, payload: string): Promise<void> };
 
-async function openHome(page: Page, lang: 'ur' | 'en', values: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([en, v]) => {
-      if (sessionStorage.getItem('velmora-seeded')) return;
-      sessionStorage.setItem('velmora-seeded', '1');
-      if (en) localStorage.setItem('velmora.selectedLangCode', 'i:2');
-      for (const [k, raw] of Object.entries(v)) localStorage.setItem(k, raw);
-    },
-    [lang === 'en', values] as const,
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('home')).toBeVisible();
+/** Home, once the page's notification hooks are there to fire a notification with. */
+async function openHomeForTaps(page: Page, lang: Lang, extra: Record<string, string> = {}) {
+  await openHome(page, lang, { extra });
   await page.waitForFunction(() => !!(window as unknown as { velmoraNotificationsE2E?: Handle }).velmoraNotificationsE2E);
 }
 
@@ -32,7 +24,7 @@ async function tapNotification(page: Page, payload: string) {
 
 for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
   test(`the morning azkar tap opens the pager with its translated title; the bad-day verdict opens at 60 (${lang})`, async ({ page }) => {
-    await openHome(page, lang);
+    await openHomeForTaps(page, lang);
     await tapNotification(page, 'Morning Payload');
     await expect(page.getByTestId('izkaar-title')).toHaveText(T['Morning izkaar']);
     await expect(page.getByTestId('izkaar-page-0')).toBeVisible();
@@ -46,7 +38,7 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
 
 test('the fasting question tap opens the question; Yes lowers the count and removes the day', async ({ page }) => {
   const day = '2025-03-10 00:00:00.000Z';
-  await openHome(page, 'en', { 'velmora.fasting': 's:3', 'velmora.fastingReminderDates': `l:${JSON.stringify([day, '2025-03-12 00:00:00.000Z'])}` });
+  await openHomeForTaps(page, 'en', { fasting: 's:3', fastingReminderDates: `l:${JSON.stringify([day, '2025-03-12 00:00:00.000Z'])}` });
   await tapNotification(page, `Fasting Question|${day}`);
   await expect(page.getByText(`Fasting Question${day}`)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/tap_fasting_question_en.png`, animations: 'disabled' });
@@ -57,14 +49,14 @@ test('the fasting question tap opens the question; Yes lowers the count and remo
 });
 
 test('a khatma day tap opens the page-wise reader at its page', async ({ page }) => {
-  await openHome(page, 'en');
+  await openHomeForTaps(page, 'en');
   await tapNotification(page, 'DayWise|15');
   await expect(page.getByText('Page 15', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/tap_khatma_page_en.png`, animations: 'disabled' });
 });
 
 test('a saved-file tap says the file could not be opened; "customData" opens nothing', async ({ page }) => {
-  await openHome(page, 'en');
+  await openHomeForTaps(page, 'en');
   await tapNotification(page, 'saveToDownloads|/storage/emulated/0/Download/invoice_1.pdf');
   await expect(page.getByText(EN.fileNotOpened)).toBeVisible();
   await tapNotification(page, 'customData');
