@@ -4,6 +4,7 @@
  * HomeScreenState; this component draws them and wires the platform.
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useFittedText } from '../../globel_widget/use_fitted_text';
 import { IonRippleEffect } from '@ionic/react';
 import { compass } from 'ionicons/icons';
 import { AppLocalizations, appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
@@ -239,7 +240,7 @@ function rowsOf(tiles: ReadonlyArray<HomeTile>): HomeTile[][] {
 /** One feature tile: the white icon in a green circle, then the translated label. */
 export function CustomHomeWidget(props: { labelKey: string; icon: string; onTap: () => void; testId?: string }) {
   const label = appCont(props.labelKey);
-  const labelRef = useFittedText(label);
+  const labelRef = useTileLabelFit(label);
   return (
     <div className="home-tile vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={props.testId} onClick={props.onTap}>
       <span className="home-tile__circle">
@@ -253,34 +254,17 @@ export function CustomHomeWidget(props: { labelKey: string; icon: string; onTap:
   );
 }
 
-const LABEL_SIZE = 17;
 const LABEL_MIN_SIZE = 12;
+
+/** A tile's label must also stay within its box's height. */
+function fitsTileHeight(el: HTMLElement): boolean {
+  return el.getBoundingClientRect().height <= (el.parentElement?.clientHeight ?? Infinity) - 2;
+}
 
 /**
  * Keeps a label inside its box: the tile's size 17 unless a long word of a translation would not
  * fit, in which case the text steps down (never below 12) rather than breaking inside the word.
  */
-function useFittedText(text: string) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      // Writing a style before reading sizes would make every tile lay the page out again.
-      if (el.style.fontSize) el.style.fontSize = '';
-      let size = parseFloat(getComputedStyle(el).fontSize) || LABEL_SIZE;
-      const room = () => (el.parentElement?.clientHeight ?? Infinity) - 2;
-      while (size > LABEL_MIN_SIZE && (el.scrollWidth > el.clientWidth + 0.5 || el.getBoundingClientRect().height > room())) {
-        size -= 1;
-        el.style.fontSize = `${size}px`;
-      }
-    };
-    fit();
-    let alive = true;
-    void document.fonts?.ready.then(() => alive && fit());
-    return () => {
-      alive = false;
-    };
-  }, [text]);
-  return ref;
+function useTileLabelFit(text: string) {
+  return useFittedText<HTMLSpanElement>(text, LABEL_MIN_SIZE, fitsTileHeight);
 }
