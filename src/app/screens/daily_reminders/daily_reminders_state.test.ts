@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
-import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
+import { SharedPreferences, type MemoryPreferencesBackend } from '../../../platform/preferences';
+import { freshDevice } from '../../../test_support/device';
+import type { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
 import { localNotifications } from '../../../platform/local_notifications';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerData, Timings } from '../../model/PrayersModel';
@@ -10,11 +11,7 @@ let backend: MemoryPreferencesBackend;
 let notes: MemoryLocalNotifications;
 
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
-  notes = new MemoryLocalNotifications();
-  localNotifications.set(notes);
+  ({ backend, notifications: notes } = freshDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
