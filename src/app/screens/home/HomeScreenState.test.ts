@@ -1,37 +1,29 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type RunningStandin } from '../../../../standin/spawn_standin';
+import { useStandin } from '../../../../standin/use_standin';
 import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { prayerDaysOf } from '../../provider/prayer_days';
 import { GetRequestService } from '../../helper_service/GetRequestService';
 import { PrayerTimeService } from '../../services/PrayerTimeService';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
-import { localNotifications } from '../../../platform/local_notifications';
-import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
+import { SharedPreferences, type MemoryPreferencesBackend } from '../../../platform/preferences';
+import type { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
+import { freshDevice } from '../../../test_support/device';
 import { azkaarRowsOf, HomeScreenState, initializeNotificationOnce, resetNotificationInitForTests } from './HomeScreenState';
 
-let standin: RunningStandin;
+const standin = useStandin();
 let notifications: MemoryLocalNotifications;
 let backend: MemoryPreferencesBackend;
 
-beforeAll(async () => {
-  standin = await startStandin();
+beforeAll(() => {
   vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
 });
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllEnvs();
-  await standin?.stop();
 });
 
 beforeEach(async () => {
-  await standin.control({ reset: '1' });
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
-  notifications = new MemoryLocalNotifications();
-  localNotifications.set(notifications);
-  global_varible.resetForTests();
+  ({ backend, notifications } = freshDevice());
   resetNotificationInitForTests();
 });
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type RunningStandin } from '../../../../standin/spawn_standin';
+import { useStandin } from '../../../../standin/use_standin';
 import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
@@ -11,21 +11,18 @@ import { localNotifications } from '../../../platform/local_notifications';
 import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
 import { HomeScreenState, resetNotificationInitForTests } from './HomeScreenState';
 
-let standin: RunningStandin;
+const standin = useStandin();
 let notifications: MemoryLocalNotifications;
 let backend: MemoryPreferencesBackend;
 
-beforeAll(async () => {
-  standin = await startStandin();
+beforeAll(() => {
   vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
 });
-afterAll(async () => {
+afterAll(() => {
   vi.unstubAllEnvs();
-  await standin?.stop();
 });
 
 beforeEach(async () => {
-  await standin.control({ reset: '1' });
   backend = new MemoryPreferencesBackend();
   preferencesBackend.set(backend);
   newProcess();
