@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BAD_DAY_HADITH, GOOD_DAY_HADITH } from './accountability_texts';
 import { DailyAccountabilityModel } from '../../model/DailyAccountabilityModel';
 import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
 import { localNotifications } from '../../../platform/local_notifications';
@@ -124,5 +128,22 @@ describe('verdict notifications', () => {
     const at = await scheduleResultReminder(managerOn(facility), { hour: 21, minute: 0 }, 'Result', 'body', new Date(Date.now() - 60_000));
     const [p] = await facility.pending();
     expect([p.id, p.payload, p.schedule?.at]).toEqual([61, 'resultSuccessPayload', at.getTime()]);
+  });
+});
+
+describe('the verdict hadiths', () => {
+  // The reference edition sits beside the project; where it is absent (a bare clone) there is nothing to compare.
+  const here = dirname(fileURLToPath(import.meta.url));
+  const candidates = [2, 3, 4, 5, 6].map((up) => join(here, ...Array(up + 2).fill('..'), 'shared', 'content', 'hadith-reference', 'hadiths.json'));
+  const file = candidates.find((f) => existsSync(f));
+
+  it.skipIf(!file).each([
+    ['good day', () => GOOD_DAY_HADITH, 'Sahih Muslim 223', 'arabic_matn'],
+    ['bad day', () => BAD_DAY_HADITH, 'Sahih al-Bukhari 528', 'arabic_body'],
+  ] as const)('the %s Arabic is the reference text, code point for code point', (_n, hadith, reference, field) => {
+    const entries = JSON.parse(readFileSync(file!, 'utf8')).entries as Array<Record<string, string>>;
+    const entry = entries.find((e) => e.reference === reference)!;
+    expect(hadith().arabic).toBe(entry[field]);
+    expect(hadith().reference.en).toBe(reference);
   });
 });
