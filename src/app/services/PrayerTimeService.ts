@@ -72,7 +72,8 @@ export async function readTimingsSettings(): Promise<{ position: 'ok' | 'absent'
   const latitude = usableCoordinate(rawLat, 90);
   const longitude = usableCoordinate(rawLng, 180);
   if (latitude !== null && longitude !== null) return { position: 'ok', query: { latitude, longitude, method, school }, method, school };
-  const absent = (rawLat === null || latitude !== null) && (rawLng === null || longitude !== null);
+  const stored = await storage.hasStoredCoordinates();
+  const absent = (!stored.latitude || latitude !== null) && (!stored.longitude || longitude !== null);
   return { position: absent ? 'absent' : 'damaged', query: null, method, school };
 }
 

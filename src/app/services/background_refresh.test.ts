@@ -5,6 +5,7 @@ import { MemoryLocalNotifications } from '../../platform/local_notifications';
 import { backgroundTask, MemoryBackgroundTask } from '../../platform/background_task';
 import { global_varible } from '../config/global_varible';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
+import { prayerDayAddress } from './PrayerTimeService';
 import { PrayerSettingModel } from '../model/PrayerSettingModel';
 import {
   backgroundServiceChannel,
@@ -71,10 +72,13 @@ describe('the request', () => {
     ['a damaged latitude', '31.5204,99', '74.3587'],
     ['text that would change the query', '31.5204&method=99', '74.3587'],
     ['a latitude out of range', '131.5', '74.3587'],
+    ['a latitude kept as a double', 48.85, '2.35'],
+    ['a longitude kept as an integer', '48.85', 2],
   ])('with %s it sends nothing and keeps the stamp, as the interface would', async (_l, lat, lng) => {
-    const s = new LocaleStorageService();
-    await s.saveLatitude(lat);
-    await s.saveLongitude(lng);
+    const p = await prefs();
+    await (typeof lat === 'number' ? p.setDouble('latitude', lat) : p.setString('latitude', lat));
+    await (typeof lng === 'number' ? p.setInt('longitude', lng) : p.setString('longitude', lng));
+    expect(await prayerDayAddress(new Date(NOW))).toBeNull();
     await expect(scheduleAPIJob(environment())).rejects.toThrow();
     expect(requests).toEqual([]);
     expect((await prefs()).getInt(LAST_API_CALL_TIME_KEY)).toBeNull();

@@ -275,6 +275,14 @@ export class LocaleStorageService {
   getLongitude(): Promise<string | null> {
     return this.get(KEYS.longitude, asString);
   }
+  /**
+   * Whether anything is stored under the two coordinate keys, readable or not: a value of another
+   * type reads as absent above, yet it is a damaged position, not a missing one.
+   */
+  async hasStoredCoordinates(): Promise<{ latitude: boolean; longitude: boolean }> {
+    const p = await LocaleStorageService.getPreferences();
+    return { latitude: p.containsKey(KEYS.latitude), longitude: p.containsKey(KEYS.longitude) };
+  }
 
   async saveSelectedTheme(isDark: boolean): Promise<void> {
     await write((p) => p.setBool(KEYS.themeValue, isDark));
