@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MetalPricesModel, Rates } from '../../model/MetalPricesModel';
 import { GOLD_NISAB_OUNCES, SILVER_NISAB_OUNCES, calculateZakat, manageCurrencyName, noDecimals, showCurrencySign, twoDecimals, usableRates } from './zakat_calculation';
 import { parseDoubleValue, sumOfFields } from './zakat_fields';
+import { METAL_PRICES as STANDIN_PRICES } from '../../../../standin/metal_prices.mjs';
 
 /** The stand-in's prices of a troy ounce of gold and silver. */
 const METAL_PRICES = { PKR: { XAU: 560000, XAG: 7000 }, USD: { XAU: 2000, XAG: 25 } };
@@ -62,6 +63,12 @@ describe('usable rates', () => {
   const model = (base: string, xau: number | null, xag: number | null) => new MetalPricesModel(true, base, 1, new Rates(xag, xau));
   it.each<[string, MetalPricesModel | null, boolean]>([
     ['the code asked', model('PKR', 1e-6, 1e-4), true],
+    ['a rate so large an ounce costs next to nothing', model('PKR', 1e308, 1e-4), false],
+    ['a rate so small an ounce costs without end', model('PKR', 1e-6, 5e-324), false],
+    ['an ounce of gold at a tenth of a rupee', model('PKR', 10, 1e-4), false],
+    ['an ounce of gold at a billion rupees', model('PKR', 1e-9, 1e-4), false],
+    ["an ounce of gold at 8,400 rupees, the band's low end", model('PKR', 1 / 8_400, 1e-4), true],
+    ["an ounce of silver at 8.4 million rupees, the band's high end", model('PKR', 1e-6, 1 / 8_400_000), true],
     ['another base', model('USD', 1e-6, 1e-4), false],
     ['a zero rate', model('PKR', 0, 1e-4), false],
     ['a missing rate', model('PKR', null, 1e-4), false],
@@ -69,6 +76,11 @@ describe('usable rates', () => {
     ['no model', null, false],
   ])('%s: %s', (_l, m, usable) => {
     expect(usableRates(m, 'PKR') !== null).toBe(usable);
+  });
+
+  it("takes the stand-in's prices in every currency, and refuses a currency without a band", () => {
+    for (const [code, p] of Object.entries(STANDIN_PRICES)) expect(usableRates(model(code, 1 / p.XAU, 1 / p.XAG), code), code).not.toBeNull();
+    expect(usableRates(model('GBP', 1 / 2000, 1 / 25), 'GBP')).toBeNull();
   });
 });
 

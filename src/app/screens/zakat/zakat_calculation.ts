@@ -43,12 +43,36 @@ export interface UsableRates {
   XAG: number;
 }
 
-/** The rates, when they are for the code asked and both are positive finite numbers. */
+/**
+ * Rough price of one troy ounce in each currency (early 2025), only to tell a sane reply from a
+ * broken one: a reply is taken when its price of an ounce (1 ÷ rate) lies between a hundredth and
+ * a thousand times this. Far wider than any market move, far narrower than 1e308 or 5e-324.
+ */
+export const OUNCE_PRICE_REFERENCE: Readonly<Record<string, UsableRates>> = {
+  PKR: { XAU: 840_000, XAG: 8_400 },
+  INR: { XAU: 255_000, XAG: 2_550 },
+  USD: { XAU: 3_000, XAG: 30 },
+  EUR: { XAU: 2_700, XAG: 27 },
+  CAD: { XAU: 4_200, XAG: 42 },
+  AUD: { XAU: 4_500, XAG: 45 },
+  SGD: { XAU: 4_000, XAG: 40 },
+};
+export const OUNCE_PRICE_BAND = { below: 100, above: 1000 } as const;
+
+/**
+ * The rates, when they are for the code asked and each gives a price of an ounce within the band
+ * of that currency. The reply's success flag is not looked at.
+ */
 export function usableRates(model: MetalPricesModel | null, code: string): UsableRates | null {
   const r = model?.rates;
-  if (!model || model.base !== code || !r) return null;
-  const ok = (v: number | null): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
-  return ok(r.XAU) && ok(r.XAG) ? { XAU: r.XAU, XAG: r.XAG } : null;
+  const reference = Object.prototype.hasOwnProperty.call(OUNCE_PRICE_REFERENCE, code) ? OUNCE_PRICE_REFERENCE[code] : undefined;
+  if (!model || model.base !== code || !r || !reference) return null;
+  const sane = (v: number | null, ref: number): v is number => {
+    if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) return false;
+    const price = 1 / v;
+    return price >= ref / OUNCE_PRICE_BAND.below && price <= ref * OUNCE_PRICE_BAND.above;
+  };
+  return sane(r.XAU, reference.XAU) && sane(r.XAG, reference.XAG) ? { XAU: r.XAU, XAG: r.XAG } : null;
 }
 
 export interface ZakatResult {

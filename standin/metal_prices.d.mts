@@ -1,0 +1,1 @@
+export const METAL_PRICES: Readonly<Record<string, { XAU: number; XAG: number }>>;
