@@ -628,16 +628,16 @@ export class LocaleStorageService {
     return serialised([key], (p) => [p.setStringList(key, [...(read(p, key, asList) ?? []), item])]);
   }
   /** Resolves true when an entry was there to remove. */
-  private removeFirstItem(key: string, item: string): Promise<boolean> {
+  private removeFirstItem(key: string, item: string, every = false): Promise<boolean> {
     let removed = false;
     return serialised([key], (p) => {
       const items = read(p, key, asList);
       if (items === null) return [];
       const at = items.indexOf(item);
       if (at < 0) return [];
-      items.splice(at, 1);
+      const kept = every ? items.filter((x) => x !== item) : items.filter((_, i) => i !== at);
       removed = true;
-      return [p.setStringList(key, items)];
+      return [p.setStringList(key, kept)];
     }).then(() => removed);
   }
   private async dateItems(key: string): Promise<Date[]> {
@@ -651,6 +651,13 @@ export class LocaleStorageService {
   /** Resolves true when the date was listed (and is now removed once). */
   removeFastingReminderDate(date: string): Promise<boolean> {
     return this.removeFirstItem(KEYS.fastingReminderDates, date);
+  }
+  /**
+   * Resolves true when the date was listed; every copy of it is removed in one step, so a day that
+   * an older store lists twice cannot be answered twice.
+   */
+  removeEveryFastingReminderDate(date: string): Promise<boolean> {
+    return this.removeFirstItem(KEYS.fastingReminderDates, date, true);
   }
   getFastingReminderDates(): Promise<Date[]> {
     return this.dateItems(KEYS.fastingReminderDates);

@@ -269,7 +269,8 @@ export class ScheduleNotificationManager {
 
   /**
    * The "Yes" of the fasting question of a day: one fast fewer to make up, counted only while the
-   * day is still listed, so a second tap (or a second question screen) cannot lower it again;
+   * day is still listed, so a second tap (or a second question screen) cannot lower it again, even
+   * for a day listed twice;
    * the count never goes below 0, and an unreadable one counts as 0. The screen closes whatever
    * happened.
    */
@@ -279,7 +280,7 @@ export class ScheduleNotificationManager {
         const date = tryParseDartDate(dayText);
         if (date) {
           const store = new LocaleStorageService();
-          if (await store.removeFastingReminderDate(dateText(date))) {
+          if (await store.removeEveryFastingReminderDate(dateText(date))) {
             await this.getRemainingFasting();
             this.remainingFasting = String(Math.max(0, (readWholeNumber(this.remainingFasting) ?? 0) - 1));
             await store.saveRemainingFasting(this.remainingFasting);

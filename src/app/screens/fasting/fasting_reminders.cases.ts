@@ -208,9 +208,14 @@ export function fastingReminderCases(zone: string): void {
         expect(close).toHaveBeenCalledTimes(1);
       });
 
-      it('two taps lower the count once', async () => {
-        await answer({ fasting: '3', fastingReminderDates: [DAY] }, DAY, 2);
+      it.each([
+        ['two taps', [DAY], 2],
+        ['a day listed twice', [DAY, DAY], 1],
+        ['two taps on a day listed twice', [DAY, '2025-03-12 00:00:00.000Z', DAY], 2],
+      ])('%s lower the count once and leave no copy of the day', async (_l, dates, taps) => {
+        await answer({ fasting: '3', fastingReminderDates: dates }, DAY, taps);
         expect(raw('fasting')).toBe('2');
+        expect((raw('fastingReminderDates') as string[]).filter((d) => d === DAY)).toEqual([]);
       });
 
       it('a day that does not read changes nothing, and closes', async () => {
