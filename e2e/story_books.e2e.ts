@@ -81,6 +81,16 @@ test('a failing story service ends with the empty text, not a spinner', async ({
   await expect(page.getByTestId('loader')).toHaveCount(0);
 });
 
+test('a story reply of 5 MB is refused at once with the empty text', async ({ page }) => {
+  await control(page, { story: 'huge' });
+  await openTile(page, 'ur', 'today-story');
+  // The loader closes within seconds; drawing such a reply took the page more than 15 s.
+  await expect(page.getByTestId('loader')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('story-empty')).toHaveText(/کوئی مواد دستیاب نہیں ہے/);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('story-card')).toHaveCount(0);
+});
+
 for (const [lang, T, dark] of [['ur', UR, true], ['en', EN, false]] as const) {
   test(`books: cards, a missing cover's error icon, links and the card without an alias (${lang})`, async ({ page }) => {
     await openTile(page, lang, 'short-books', dark);

@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 
 export const CONTENT_SWITCHES = {
-  story: ['ok', '500', 'hang', 'garbage', 'no-text', 'not-text', 'hostile'],
+  story: ['ok', '500', 'hang', 'garbage', 'no-text', 'not-text', 'hostile', 'huge'],
   books: ['ok', '500', 'hang', 'garbage', 'empty', 'author-access', 'wrong-types'],
 };
 
@@ -125,6 +125,9 @@ export function contentRoutes(state, { send, hang }) {
             return send(res, 200, { ...story(''), Text: 42 });
           case 'hostile':
             return send(res, 200, story(HOSTILE_TEXT));
+          case 'huge':
+            // About 5 MB of paragraphs: no story is that long.
+            return send(res, 200, story('<p>ایک لمبی کہانی کا ایک حصہ، <b>اور</b> اس کا اگلا حصہ۔</p>'.repeat(60_000)));
           default:
             return send(res, 200, story(STORY_TEXT));
         }

@@ -19,7 +19,7 @@
 //   GET|POST /__control?token=ok|500|hang
 //                      &timings=ok|500|hang|garbage|null-data|string-data|wrong-types|zone-notes
 //                      &methods=ok|500|hang|garbage
-//                      &story=ok|500|hang|garbage|no-text|not-text|hostile
+//                      &story=ok|500|hang|garbage|no-text|not-text|hostile|huge
 //                      &books=ok|500|hang|garbage|empty|author-access|wrong-types
 //                      &metals=ok|500|hang|garbage|no-rates|other-base|zero-rate|text-rates|bad-key
 //                      &delays=400,0        delays (ms) for the next timings replies, one per request

@@ -5,6 +5,11 @@ import type { TodayStoryProvider } from '../provider/TodayStoryProvider';
 import { log } from '../../platform/log';
 
 export const STORY_PATH = '/api/GetVelmoraToDayData';
+/**
+ * A story is a few kilobytes of HTML; 1 MB is far above any, and a reply that big (5 MB took the
+ * page more than 15 s to sanitise and draw) is refused as a failed fetch.
+ */
+export const STORY_MAX_BYTES = 1_000_000;
 
 function joinUrl(base: string, path: string): string {
   return base.replace(/\/+$/, '') + path;
@@ -26,7 +31,7 @@ export class TodayStoryService {
       return;
     }
     try {
-      const body = await this.http.httpGetRequest(joinUrl(base, STORY_PATH), { headers: { 'X-ApiKey': key } });
+      const body = await this.http.httpGetRequest(joinUrl(base, STORY_PATH), { headers: { 'X-ApiKey': key }, maxBytes: STORY_MAX_BYTES });
       if (!isCurrent()) return;
       if (body === null) {
         log('Today story not available');

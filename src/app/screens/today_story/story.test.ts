@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TodayStoryModel } from '../../model/TodayStoryModel';
 import { TodayStoryProvider } from '../../provider/TodayStoryProvider';
-import { TodayStoryService } from '../../services/TodayStoryService';
-import { GetRequestService } from '../../helper_service/GetRequestService';
+import { STORY_MAX_BYTES, TodayStoryService } from '../../services/TodayStoryService';
+import { GetRequestService, textWithin } from '../../helper_service/GetRequestService';
 import { sanitizeStoryHtml, storyShareText } from './story_html';
 import { STORY_TEXT } from '../../../../standin/content_services.mjs';
 
@@ -65,7 +65,7 @@ describe('story service', () => {
     const get = vi.spyOn(http, 'httpGetRequest').mockResolvedValue({ Text: 7 });
     const p = new TodayStoryProvider();
     await new TodayStoryService(http).fetchStory(p);
-    expect(get).toHaveBeenCalledWith('https://content.example/api/GetVelmoraToDayData', { headers: { 'X-ApiKey': 'secret-key-123' } });
+    expect(get).toHaveBeenCalledWith('https://content.example/api/GetVelmoraToDayData', { headers: { 'X-ApiKey': 'secret-key-123' }, maxBytes: STORY_MAX_BYTES });
     expect(p.story).toBeNull();
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-key-123');
   });
@@ -94,3 +94,55 @@ describe('story service', () => {
     expect(p.story?.Text).toBe('<p>late</p>');
   });
 });
+
+describe('a reply larger than its limit', () => {
+  const streamOf = (chunks: string[]) => {
+    const enc = new TextEncoder();
+    return new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const x of chunks) c.enqueue(enc.encode(x));
+        c.close();
+      },
+    });
+  };
+  it.each<[string, () => Response, string | null]>([
+    ['declared too long', () => new Response('{}', { headers: { 'content-length': '11' } }), null],
+    ['streamed past the limit without a length', () => new Response(streamOf(['{"Text":"', 'x'.repeat(6), '"}'])), null],
+    ['exactly at the limit', () => new Response(streamOf(['{"T":"', 'ab', '"}'])), '{"T":"ab"}'],
+    [
+      'a letter split between two chunks',
+      () => {
+        const bytes = new TextEncoder().encode('"کک"');
+        const body = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(bytes.slice(0, 2));
+            c.enqueue(bytes.slice(2));
+            c.close();
+          },
+        });
+        return new Response(body);
+      },
+      '"کک"',
+    ],
+  ])('%s', async (_l, res, text) => {
+    expect(await textWithin(res(), 10)).toBe(text);
+  });
+
+  it('a story of 5 MB is refused as a failed fetch', async () => {
+    withStoryConfig();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const huge = JSON.stringify({ Id: 1, Text: '<p>' + 'کہانی '.repeat(500_000) + '</p>' });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(streamOf([huge.slice(0, 1_000), huge.slice(1_000)])));
+    const p = new TodayStoryProvider();
+    await new TodayStoryService(new GetRequestService()).fetchStory(p);
+    expect(p.story).toBeNull();
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ Id: 1, Text: '<p>' + 'کہانی '.repeat(1_000) + '</p>' })));
+    await new TodayStoryService(new GetRequestService()).fetchStory(p);
+    expect(p.story?.Text).toMatch(/^<p>کہانی/);
+  });
+});
+
+function withStoryConfig() {
+  vi.stubEnv('VITE_CONTENT_API_BASE', 'https://content.example');
+  vi.stubEnv('VITE_CONTENT_API_KEY', 'k');
+}
