@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { chapterNumber, correctedText, itemCount, readHisn, type Hisn } from './hisn.mjs';
 
 // The reference transcriptions live beside the project, not in it (beside this checkout or a few
 // folders up from a worktree); without them this check is skipped.
@@ -41,12 +42,11 @@ const wording = (s: string) =>
     .normalize('NFC');
 
 describe.skipIf(!haveRefs)('supplications against the reference transcriptions', () => {
-  const hisn = haveRefs ? (JSON.parse(readFileSync(join(REF_DIR, 'asellam-hisn.json'), 'utf8')) as Record<string, { Adhkar: Array<{ Text: string; Count: number }> }>) : {};
+  const hisn: Hisn = haveRefs ? readHisn(join(REF_DIR, 'asellam-hisn.json'))! : {};
   const chapters = Object.keys(hisn);
   const hadiths = haveRefs ? (JSON.parse(readFileSync(HADITH_FILE, 'utf8')) as { entries: Array<Record<string, string>> }).entries : [];
   /** Errata name their item as chapter (from 1, in file order) : index (from 0). */
-  const placeOf = (f: { chapter: string; index: number }) => `${chapters.findIndex((k) => k.normalize('NFC') === f.chapter.normalize('NFC')) + 1}:${f.index}`;
-  const sourceOf = (f: { chapter: string; index: number }) => hisn[chapters.find((k) => k.normalize('NFC') === f.chapter.normalize('NFC'))!]?.Adhkar[f.index];
+  const placeOf = (f: { chapter: string; index: number }) => `${chapterNumber(hisn, f.chapter)}:${f.index}`;
 
   const plain = Object.entries(data.sets).flatMap(([set, list]) =>
     list.flatMap((it, i) => ('same' in it ? [] : [[`${set} #${i + 1}`, it] as const])),
@@ -55,12 +55,9 @@ describe.skipIf(!haveRefs)('supplications against the reference transcriptions',
   it.each(plain.filter(([, it]) => it.from?.file !== 'hadiths.json'))('%s keeps the Arabic wording and count of its source, errata applied', (_name, it) => {
     expect(it.from?.file).toBe('asellam-hisn.json');
     const f = it.from as { chapter: string; index: number };
-    const src = sourceOf(f);
-    expect(src).toBeDefined();
-    let text = src.Text;
-    for (const e of data.errata.filter((e) => e.item === placeOf(f))) text = text.split(e.old).join(e.new);
-    expect(wording(it.dua)).toBe(wording(text));
-    expect(it.count).toBe(src.Count);
+    const chapter = chapterNumber(hisn, f.chapter);
+    expect(wording(it.dua)).toBe(wording(correctedText(hisn, chapter, f.index)));
+    expect(it.count).toBe(itemCount(hisn, chapter, f.index));
   });
 
   it.each(plain.filter(([, it]) => it.from?.file === 'hadiths.json'))('%s is copied from its hadith, counted once', (_name, it) => {
@@ -71,12 +68,15 @@ describe.skipIf(!haveRefs)('supplications against the reference transcriptions',
     expect(it.count).toBe(1);
   });
 
-  it('applies every erratum to a listed item, where the source has the old text and the new text differs', () => {
+  it('applies every erratum to a listed item, each finding its old text once the earlier ones of its item are applied', () => {
     const used = new Set(plain.flatMap(([, it]) => (it.from?.file === 'asellam-hisn.json' ? [placeOf(it.from)] : [])));
+    const texts = new Map<string, string>();
     for (const e of data.errata) {
       const [ch, index] = e.item.split(':').map(Number);
       expect(used.has(e.item), e.item).toBe(true);
-      expect(hisn[chapters[ch - 1]].Adhkar[index].Text.includes(e.old), e.item).toBe(true);
+      const before = texts.get(e.item) ?? hisn[chapters[ch - 1]].Adhkar[index].Text;
+      expect(before.includes(e.old), `${e.item}: ${e.old}`).toBe(true);
+      texts.set(e.item, before.split(e.old).join(e.new));
       expect(e.new).not.toBe(e.old);
       expect(e.reason.trim()).not.toBe('');
     }

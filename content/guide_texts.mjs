@@ -1,21 +1,21 @@
 // The Arabic texts of the prayer and ablution guides, composed from their sources: Quranic passages
 // from the content build's Quran rows, supplications from the Hisn al-Muslim transcription kept
-// beside the project (chapter counted from 1, item from 0).
+// beside the project (chapter counted from 1, item from 0) with the errata of the azkar content.
 //
 //   node content/guide_texts.mjs --write   writes them into public/lang/*.json and the guide's
 //                                          fixed texts (supplications only when the reference is there)
 //
 // The content tests compare the shipped texts with what these functions compose.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BISMILLAH, loadQuran } from './build.mjs';
+import { correctedText, readHisn } from './hisn.mjs';
+
+export { HISN_PATH, readHisn } from './hisn.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = dirname(here);
-// The reference sits beside the checkout; a worktree one level further down finds it one level up.
-export const HISN_PATH =
-  [join(root, '..'), join(root, '..', '..')].map((d) => join(d, 'shared', 'content', 'azkar-reference', 'asellam-hisn.json')).find((p) => existsSync(p)) ?? null;
 export const INLINE_PATH = join(root, 'src', 'app', 'screens', 'namaz', 'method_of_namaz', 'prayer_inline_texts.json');
 export const LANG_PATHS = ['ur', 'en'].map((c) => join(root, 'public', 'lang', `${c}.json`));
 
@@ -45,17 +45,10 @@ export const AFTER_WUDU_ITEMS = [
 /** Arabic fixed texts of the prayer pages and where they come from. */
 export const INLINE_SUPPLICATIONS = { S: [16, 1], R2: [17, 1], C: [57, 1] };
 
-export function readHisn(path = HISN_PATH) {
-  return path && existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
-}
-
-/** Item `index` (from 0) of chapter `chapter` (from 1), its text trimmed. */
+/** Item `index` (from 0) of chapter `chapter` (from 1), its errata applied, its text trimmed. */
 export function hisnItem(hisn, chapter, index) {
-  const ch = Object.values(hisn)[chapter - 1];
-  const item = ch?.Adhkar?.[index];
-  if (!item) throw new Error(`Hisn al-Muslim has no item ${chapter}:${index}`);
   // One blank between words: the transcription has a few doubled ones.
-  return item.Text.trim().replace(/ {2,}/g, ' ');
+  return correctedText(hisn, chapter, index).trim().replace(/ {2,}/g, ' ');
 }
 
 /** The fixed Arabic supplications: S as it stands, R2 after a line break, C the words in the item's brackets. */
@@ -93,8 +86,8 @@ export function quranTexts(ayahs) {
     fatiha: numbered(fatiha),
     /** The Bismillah, a line break, " . " and al-Ikhlas, the end-of-verse sign between verses. */
     I: `${BISMILLAH}\n . ${ikhlas.join(' \u06DD ')}`,
-    /** The Bismillah and al-A'la 1-15, numbered. */
-    A: `${BISMILLAH}\n${numbered(surahVerses(ayahs, 87).slice(0, 15))}`,
+    /** The Bismillah and the whole of al-A'la, numbered. */
+    A: `${BISMILLAH}\n${numbered(surahVerses(ayahs, 87))}`,
     /** The Bismillah and al-Ghashiya 1-26, numbered. */
     G: `${BISMILLAH}\n${numbered(surahVerses(ayahs, 88).slice(0, 26))}`,
   };

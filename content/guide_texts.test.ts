@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { AFTER_WUDU_ITEMS, SUPPLICATION_KEYS, hisnItem, inlineSupplications, quranTexts, readHisn } from './guide_texts.mjs';
+import { AFTER_WUDU_ITEMS, SUPPLICATION_KEYS, hisnItem, inlineSupplications, quranTexts, readHisn, verseNumber } from './guide_texts.mjs';
 import { loadQuran } from './build.mjs';
 import { INLINE_TEXTS, KEY_SALAM_LEFT, KEY_SALAM_RIGHT, KEY_YAL_AZEEM, PAGE_LISTS, IMAGE_DIR, arabicSlotKeys, prayerPageKeys } from '../src/app/screens/namaz/method_of_namaz/prayer_pages';
 import { WUDU_STEPS } from '../src/app/screens/namaz/method_of_namaz/wudu_steps';
@@ -72,9 +72,10 @@ describe('the Quranic passages', () => {
   it.each([
     ['al-Fatiha', () => EN['surah Fatiha Arabic'], 1, 7],
     ['al-Ikhlas', () => INLINE_TEXTS.I, 112, 4],
-    ["al-A'la", () => INLINE_TEXTS.A, 87, 15],
+    ["al-A'la", () => INLINE_TEXTS.A, 87, 19],
     ['al-Ghashiya', () => INLINE_TEXTS.G, 88, 26],
-  ] as const)('%s holds its verses in order and nothing else', (_n, text, surah, last) => {
+  ] as const)('%s holds all its verses in order and nothing else', (_n, text, surah, last) => {
+    expect(ayahs.filter((r) => r[0] === surah)).toHaveLength(last);
     let rest = text();
     for (const [s, v, t] of ayahs.filter((r) => r[0] === surah && r[1] <= last)) {
       const verse = s !== 1 && v === 1 ? t.replace(/^\S+ \S+ \S+ \S+ /, '') : t;
@@ -83,6 +84,16 @@ describe('the Quranic passages', () => {
       rest = rest.slice(at + verse.length);
     }
     expect(rest.replace(/[\s\u06DD\u200F\uFD3E\uFD3F\u0660-\u0669]/g, '')).toBe('');
+  });
+
+  it.each([
+    ["al-A'la", () => INLINE_TEXTS.A, 19],
+    ['al-Ghashiya', () => INLINE_TEXTS.G, 26],
+    ['al-Fatiha', () => EN['surah Fatiha Arabic'], 7],
+  ] as const)('%s numbers its verses 1 to %i, each once, after its verse', (_n, text, last) => {
+    const numbers = [...text().matchAll(/\uFD3F([\u0660-\u0669]+)\uFD3E/g)].map((m) => Number([...m[1]].map((d) => d.charCodeAt(0) - 0x660).join('')));
+    expect(numbers).toEqual(Array.from({ length: last }, (_, i) => i + 1));
+    expect(text().trimEnd().endsWith(verseNumber(last))).toBe(true);
   });
 });
 

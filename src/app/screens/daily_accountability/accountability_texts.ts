@@ -21,14 +21,16 @@ export const GOOD_DAY_HADITH: VerdictHadith = {
 
 /**
  * Sahih al-Bukhari 528, shown on a bad day: the five prayers wipe away sins as bathing five times
- * a day in a river leaves no dirt.
+ * a day in a river leaves no dirt. The words and their marks are the reference edition's; its
+ * straight quotation marks, which stood apart from the words they enclose, are set as «…» around
+ * the Prophet's two sayings, with the companions' answer between them unquoted.
  */
 export const BAD_DAY_HADITH: VerdictHadith = {
   arabic:
-    "أَرَأَيْتُمْ لَوْ أَنَّ نَهَرًا بِبَابِ أَحَدِكُمْ، يَغْتَسِلُ فِيهِ كُلَّ يَوْمٍ خَمْسًا، مَا تَقُولُ ذَلِكَ يُبْقِي مِنْ دَرَنِهِ ‏\"‏‏.‏ قَالُوا لاَ يُبْقِي مِنْ دَرَنِهِ شَيْئًا‏.‏ قَالَ ‏\"‏ فَذَلِكَ مِثْلُ الصَّلَوَاتِ الْخَمْسِ، يَمْحُو اللَّهُ بِهَا الْخَطَايَا",
+    "«أَرَأَيْتُمْ لَوْ أَنَّ نَهَرًا بِبَابِ أَحَدِكُمْ، يَغْتَسِلُ فِيهِ كُلَّ يَوْمٍ خَمْسًا، مَا تَقُولُ ذَلِكَ يُبْقِي مِنْ دَرَنِهِ؟» قَالُوا: لاَ يُبْقِي مِنْ دَرَنِهِ شَيْئًا. قَالَ: «فَذَلِكَ مِثْلُ الصَّلَوَاتِ الْخَمْسِ، يَمْحُو اللَّهُ بِهَا الْخَطَايَا».",
   reference: { en: 'Sahih al-Bukhari 528', ur: 'صحیح بخاری، حدیث 528' },
   translation: {
-    en: '"Tell me, if there were a river at the door of one of you and he bathed in it five times every day, would any of his dirt remain?" They said: "None of his dirt would remain." He said: "That is the likeness of the five prayers: through them Allah wipes away sins."',
-    ur: '"بتاؤ، اگر تم میں سے کسی کے دروازے پر ایک نہر ہو جس میں وہ ہر روز پانچ بار نہائے، تو کیا اس کے جسم پر کچھ میل باقی رہے گا؟" صحابہ نے عرض کیا: "کچھ بھی میل باقی نہیں رہے گا۔" آپ نے فرمایا: "یہی پانچ نمازوں کی مثال ہے، اللہ ان کے ذریعے گناہوں کو مٹا دیتا ہے۔"',
+    en: '"Tell me, if there were a river at the door of one of you and he bathed in it five times every day, would any of his dirt remain?" They said: none of his dirt would remain. He said: "That is the likeness of the five prayers: through them Allah wipes away sins."',
+    ur: '«بتاؤ، اگر تم میں سے کسی کے دروازے پر ایک نہر ہو جس میں وہ ہر روز پانچ بار نہائے، تو کیا اس کے جسم پر کچھ میل باقی رہے گا؟» صحابہ نے عرض کیا: کچھ بھی میل باقی نہیں رہے گا۔ آپ نے فرمایا: «یہی پانچ نمازوں کی مثال ہے، اللہ ان کے ذریعے گناہوں کو مٹا دیتا ہے۔»',
   },
 };

@@ -137,13 +137,31 @@ describe('the verdict hadiths', () => {
   const candidates = [2, 3, 4, 5, 6].map((up) => join(here, ...Array(up + 2).fill('..'), 'shared', 'content', 'hadith-reference', 'hadiths.json'));
   const file = candidates.find((f) => existsSync(f));
 
-  it.skipIf(!file).each([
-    ['good day', () => GOOD_DAY_HADITH, 'Sahih Muslim 223', 'arabic_matn'],
-    ['bad day', () => BAD_DAY_HADITH, 'Sahih al-Bukhari 528', 'arabic_body'],
-  ] as const)('the %s Arabic is the reference text, code point for code point', (_n, hadith, reference, field) => {
-    const entries = JSON.parse(readFileSync(file!, 'utf8')).entries as Array<Record<string, string>>;
-    const entry = entries.find((e) => e.reference === reference)!;
-    expect(hadith().arabic).toBe(entry[field]);
-    expect(hadith().reference.en).toBe(reference);
+  const entry = (reference: string) => (JSON.parse(readFileSync(file!, 'utf8')).entries as Array<Record<string, unknown>>).find((e) => e.reference === reference)!;
+
+  it.skipIf(!file)('the good-day Arabic is the reference text, code point for code point', () => {
+    expect(GOOD_DAY_HADITH.arabic).toBe(entry('Sahih Muslim 223').arabic_matn);
+    expect(GOOD_DAY_HADITH.reference.en).toBe('Sahih Muslim 223');
+  });
+
+  /** Letters and vowel marks only: quotation marks, stops, direction marks and the spacing around them do not count. */
+  const words = (s: string) =>
+    s
+      .normalize('NFC')
+      .replace(/[\u200F"«».:؟?]/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+
+  it.skipIf(!file)("the bad-day Arabic has the reference's words and marks, the Prophet's sayings in «…» and no straight quotes", () => {
+    const ref = entry('Sahih al-Bukhari 528') as { arabic_body: string; arabic_matn_segments: string[] };
+    const { arabic } = BAD_DAY_HADITH;
+    expect(words(arabic)).toBe(words(ref.arabic_body));
+    expect(arabic).not.toMatch(/["\u200F]/);
+    const quoted = [...arabic.matchAll(/«([^«»]*)»/g)].map((m) => words(m[1]));
+    expect(quoted).toEqual(ref.arabic_matn_segments.map(words));
+    // The companions' answer stands between the two sayings, unquoted.
+    const answer = arabic.slice(arabic.indexOf('»') + 1, arabic.lastIndexOf('«'));
+    expect(words(answer)).toBe(words(ref.arabic_body.slice(ref.arabic_matn_segments[0].length, ref.arabic_body.length - ref.arabic_matn_segments[1].length)));
+    expect(BAD_DAY_HADITH.reference.en).toBe('Sahih al-Bukhari 528');
   });
 });

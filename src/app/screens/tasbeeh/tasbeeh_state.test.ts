@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localNotifications, MemoryLocalNotifications } from '../../../platform/local_notifications';
@@ -9,6 +9,7 @@ import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { TasbeehModel } from '../../model/TasbeehModel';
 import { BUILT_IN_TASBEEH } from './tasbeeh_entries';
+import { correctedText, readHisn } from '../../../../content/hisn.mjs';
 import {
   TASBEEH_REMINDER_BODY,
   TASBEEH_REMINDER_TITLE,
@@ -169,12 +170,9 @@ describe('built-in Arabic, copied from the sources', () => {
     expect(BUILT_IN_TASBEEH[0]!.title).toBe(verses[0]!.text);
   });
 
-  const refFile = join(process.cwd(), '..', '..', 'shared', 'content', 'azkar-reference', 'asellam-hisn.json');
-  const candidates = [refFile, join(process.cwd(), '..', 'shared', 'content', 'azkar-reference', 'asellam-hisn.json')];
-  const found = candidates.find((f) => existsSync(f));
-  it.skipIf(!found)('entries 2-10 are the reference items, letter for letter', () => {
-    const book = Object.values(JSON.parse(readFileSync(found!, 'utf8')) as Record<string, { Adhkar: Array<{ Text: string }> }>);
-    const item = (chapter: number, i: number) => book[chapter - 1]!.Adhkar[i]!.Text;
+  const hisn = readHisn();
+  it.skipIf(!hisn)('entries 2-10 are the reference items with the azkar errata, letter for letter', () => {
+    const item = (chapter: number, i: number) => correctedText(hisn!, chapter, i);
     const expected = [
       item(25, 6).replace(/\s*\([^)]*\)\s*$/, ''),
       item(27, 5),

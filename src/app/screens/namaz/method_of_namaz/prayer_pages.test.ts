@@ -66,6 +66,45 @@ describe('the role of each page', () => {
     expect(withUrduFatiha(p)).toBe(urdu);
   });
 
+  /** What a standing page recites, in page order: the names of the texts it shows. */
+  const recited = (p: PrayerPage): string[] => {
+    const v = Object.values(p.values);
+    const has = (text: string) => v.includes(text);
+    return [
+      ...(has(INLINE_TEXTS.S) ? ['thana'] : []),
+      ...(has('surah Fatiha Arabic') ? ['al-Fatiha'] : []),
+      ...(has(INLINE_TEXTS.F) ? ['its Urdu'] : []),
+      ...(has(INLINE_TEXTS.I) ? ['al-Ikhlas'] : []),
+      ...(has(INLINE_TEXTS.A) ? ["al-A'la"] : []),
+      ...(has(INLINE_TEXTS.G) ? ['al-Ghashiya'] : []),
+      ...(has('DuroodShareef') ? ['durood'] : []),
+      ...(has('FunneralDua') ? ['funeral supplication'] : []),
+    ];
+  };
+  const FIRST = ['thana', 'al-Fatiha', 'its Urdu', 'al-Ikhlas'];
+  const SECOND = ['al-Fatiha', 'its Urdu', 'al-Ikhlas'];
+
+  // The third and fourth rakat of a fard are al-Fatiha alone; the funeral's first takbir is followed
+  // by the thana alone (the Hanafi way); the Eid rakat recite al-A'la and al-Ghashiya.
+  it.each([
+    ['two Rakaat Fard', { 3: FIRST, 9: SECOND }],
+    ['Four Rakaat Fard', { 3: FIRST, 9: SECOND, 16: ['al-Fatiha', 'its Urdu'], 22: ['al-Fatiha'] }],
+    ['three Rakaat Fard', { 3: FIRST, 9: SECOND, 16: ['al-Fatiha'] }],
+    ['Four Rakaat Sunnah', { 3: FIRST, 9: SECOND, 16: ['al-Fatiha', 'al-Ikhlas'], 22: SECOND }],
+    ['Three Rakaat Witr', { 3: FIRST, 9: SECOND, 16: ['al-Fatiha', 'al-Ikhlas'] }],
+    ['Funeral Prayer', { 3: ['thana'], 5: ['durood'], 7: ['funeral supplication'] }],
+    ['Eid-ul-Fitr', { 3: ['thana', 'al-Fatiha', 'its Urdu', "al-A'la"], 9: ['al-Fatiha', 'its Urdu', 'al-Ghashiya'] }],
+    ['Eid-ul-Adhaa', { 3: ['thana', 'al-Fatiha', 'its Urdu', "al-A'la"], 9: ['al-Fatiha', 'its Urdu', 'al-Ghashiya'] }],
+  ] as const)('%s: what each standing recites (pages from 1)', (kind, byPage) => {
+    const pages = buildPrayerPages(kind, keys);
+    const standings = Object.fromEntries(pages.flatMap((p, i) => (standing(p) ? [[i + 1, recited(p)]] : [])));
+    expect(standings).toEqual(byPage);
+  });
+
+  it('funeral: the first standing is the takbir and the thana, nothing more', () => {
+    expect(buildPrayerPages('Funeral Prayer', keys)[2].values).toEqual({ subTitleArabic: 'Before SubhaanaKal Arabic', subTitleUrdu: 'Before SubhaanaKal Urdu', allahAkbar: INLINE_TEXTS.S });
+  });
+
   it.each(['Four Rakaat Fard', 'Four Rakaat Sunnah', 'three Rakaat Fard', 'Three Rakaat Witr'])('%s: page 15 is the first tashahhud, testimony only', (kind) => {
     const p = buildPrayerPages(kind, keys)[14];
     expect(p.title).toMatch(/^Tashshahud\(15 of \d+\)$/);

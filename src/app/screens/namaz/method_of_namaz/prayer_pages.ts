@@ -177,6 +177,15 @@ export const FIRST_TASHAHHUD: PageTemplate = { title: 'Tashshahud', description:
 const { fatihaUrdu: _dropped, ...LATER_VALUES } = SECOND_STANDING_VALUES;
 export const LATER_STANDING: PageTemplate = standing(LATER_VALUES);
 
+// The third and fourth rakat of a fard prayer are al-Fatiha alone, with no surah after it (the
+// Hanafi way the guide follows); sunnah, nafl and witr rakat keep their surah.
+const { ikhlasArabic: _noSurah, ikhlasEnglish: _noSurahTranslation, ...FARD_STANDING_VALUES } = SECOND_STANDING_VALUES;
+/** The four-rakat fard's third standing: al-Fatiha with its Urdu translation, no surah. */
+export const FARD_THIRD_STANDING: PageTemplate = standing(FARD_STANDING_VALUES);
+const { fatihaUrdu: _droppedToo, ...FARD_LATER_VALUES } = FARD_STANDING_VALUES;
+/** A fard's last standing: al-Fatiha without its translation, no surah. */
+export const FARD_LATER_STANDING: PageTemplate = standing(FARD_LATER_VALUES);
+
 export const WITR_STANDING: PageTemplate = standing({
   subTitleArabic: k('surah Fatiha Arabic'),
   allahAkbar: fixed('I'),
@@ -187,7 +196,13 @@ export const WITR_STANDING: PageTemplate = standing({
   rifaulIdeen: k('Rifa-ul-Ideen'),
 });
 
-const { rifaulIdeen: _noRaising, ...FUNERAL_FIRST_VALUES } = FIRST_STANDING_VALUES;
+// After the first takbir of the funeral prayer the Hanafi school reads the thana alone: neither
+// al-Fatiha nor a surah.
+const FUNERAL_FIRST_VALUES: Partial<Record<Slot, PageText>> = {
+  subTitleArabic: FIRST_STANDING_VALUES.subTitleArabic,
+  subTitleUrdu: FIRST_STANDING_VALUES.subTitleUrdu,
+  allahAkbar: FIRST_STANDING_VALUES.allahAkbar,
+};
 const FUNERAL_TAKBEER: PageTemplate = { title: 'Takbeer', description: 'Second Takbeer', image: 'takbeer.svg', values: {} };
 
 const FUNERAL: readonly PageTemplate[] = [
@@ -218,9 +233,9 @@ const EID: readonly PageTemplate[] = [
 
 export const PAGE_LISTS = {
   twoRakat: B(0, 16),
-  fourRakatFard: [...B(0, 13), FIRST_TASHAHHUD, standing(SECOND_STANDING_VALUES), ...B(3, 7), LATER_STANDING, ...B(9, 16)],
+  fourRakatFard: [...B(0, 13), FIRST_TASHAHHUD, FARD_THIRD_STANDING, ...B(3, 7), FARD_LATER_STANDING, ...B(9, 16)],
   fourRakatSunnah: [...B(0, 13), FIRST_TASHAHHUD, LATER_STANDING, ...B(3, 16)],
-  threeRakatFard: [...B(0, 13), FIRST_TASHAHHUD, LATER_STANDING, ...B(9, 16)],
+  threeRakatFard: [...B(0, 13), FIRST_TASHAHHUD, FARD_LATER_STANDING, ...B(9, 16)],
   witr: [...B(0, 13), FIRST_TASHAHHUD, WITR_STANDING, ...B(9, 16)],
   funeral: FUNERAL,
   eid: EID,
