@@ -3,6 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 const standinPort = Number(process.env.STANDIN_PORT ?? 4311);
 const appPort = Number(process.env.APP_PORT ?? 4310);
 const chrome = process.env.CHROME_PATH;
+// Set by the runner (e2e/run.mjs, scripts/test.mjs), which also points CHROME_PATH at that engine.
+const engine = process.env.E2E_ENGINE || 'system';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  projects: [{ name: 'chromium-phone' }],
+  projects: [{ name: engine === 'system' ? 'chromium-phone' : `chromium-${engine}-phone` }],
   webServer: [
     {
       command: `node standin/server.mjs --port ${standinPort}`,

@@ -1,8 +1,10 @@
 // `npm test`: installs what is missing, then content database, type check, unit tests under
-// three time zones, production build, browser tests; stops at the first failure.
+// three time zones, production build, browser tests on each engine; stops at the first failing
+// step (the browser tests run on every engine before the run says which failed).
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { findChromium } from './chromium.mjs';
+import { ENGINES } from './chromium.mjs';
+import { enginesFromEnv, runBrowserTests } from './browser_tests.mjs';
 import { ensureInstalled } from './ensure_install.mjs';
 import { e2eBuildEnv } from './e2e_env.mjs';
 
@@ -50,11 +52,8 @@ run('content database', 'node', ['content/build.mjs']);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 await unitTestsInZones();
 const standinPort = process.env.STANDIN_PORT ?? '4311';
-run('production build', 'npx', ['vite', 'build', '--mode', 'e2e'], e2eBuildEnv(standinPort));
-const chrome = findChromium();
-if (!chrome) {
-  console.error('\nNo Chromium found: install Debian\'s "chromium" or set CHROME_PATH. Browser tests cannot run.');
-  process.exit(1);
-}
-run('browser tests', 'npx', ['playwright', 'test'], { CHROME_PATH: chrome });
+const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+run('production build', 'npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], e2eBuildEnv(standinPort));
+// One build serves every engine. E2E_ENGINE narrows the run to one of them.
+if (!(await runBrowserTests(process.env.E2E_ENGINE ? enginesFromEnv() : ENGINES, []))) process.exit(1);
 console.log('\nAll tests passed.');
