@@ -23,7 +23,7 @@ describe('the built content database', () => {
   it('has schema version 1 and exactly the six tables with their columns, in order', () => {
     expect(all('PRAGMA user_version')[0][0]).toBe(JSON.parse(readFileSync(new URL('./version.json', import.meta.url), 'utf8')).contentVersion);
     const tables = all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((r) => r[0]);
-    expect(tables).toEqual(SCHEMA.map(([t]: [string]) => t));
+    expect(tables).toEqual((SCHEMA as Array<[string, unknown]>).map(([t]) => t));
     for (const [t, cols] of SCHEMA as Array<[string, Array<[string, string]>]>) {
       expect(all(`PRAGMA table_info("${t}")`).map((r) => [r[1], r[2]])).toEqual(cols);
     }
@@ -34,7 +34,7 @@ describe('the built content database', () => {
     expect(surahs.map((r) => r[0])).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
     expect(surahs.every((r) => typeof r[1] === 'string' && typeof r[2] === 'string' && r[2] !== '')).toBe(true);
     const perSurah = all('SELECT surahnumber, count(*), min(numberInSurah), max(numberInSurah) FROM ayahs GROUP BY surahnumber ORDER BY surahnumber');
-    expect(perSurah).toEqual(surahs.map(([n]) => [n, meta.getAyahCountInSurah(n as number), 1, meta.getAyahCountInSurah(n as number)]));
+    expect(perSurah).toEqual(surahs.map(([n]) => [n, meta.getAyahCountInSurah(n as meta.Surah), 1, meta.getAyahCountInSurah(n as meta.Surah)]));
     expect(all('SELECT count(*) FROM ayahs')[0][0]).toBe(6236);
     const order = all('SELECT surahnumber * 1000 + numberInSurah FROM ayahs').map((r) => r[0] as number);
     expect(order.every((v, i) => i === 0 || v > order[i - 1])).toBe(true);

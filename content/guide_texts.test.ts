@@ -58,7 +58,7 @@ describe('the Quranic passages', () => {
   let q: ReturnType<typeof quranTexts>;
   let ayahs: Array<[number, number, string]>;
   beforeAll(async () => {
-    ayahs = (await loadQuran()).ayahs;
+    ayahs = (await loadQuran()).ayahs as Array<[number, number, string]>;
     q = quranTexts(ayahs);
   });
 

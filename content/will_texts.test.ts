@@ -35,7 +35,7 @@ describe('the will texts', () => {
     [2, 132, 'وَوَصَّىٰ بِهَآ'],
   ];
   it('takes the verse from the Quran rows', () => {
-    expect(resolveWillTexts(ayahs).parts.verse.arabic).toBe('وَوَصَّىٰ بِهَآ');
+    expect((resolveWillTexts(ayahs).parts.verse as { arabic: string }).arabic).toBe('وَوَصَّىٰ بِهَآ');
   });
   it.each<[string, (s: ReturnType<typeof source>) => void, RegExp]>([
     ['a verse the Quran rows lack', (s) => (s.parts.verse.quran = '2:999'), /not in the Quran text/],

@@ -196,7 +196,7 @@ test.describe('screenshots', () => {
             const l = label.getBoundingClientRect();
             return label.scrollWidth <= label.clientWidth + 1 && l.top >= t.top - 1 && l.bottom <= t.bottom + 1;
           });
-          expect(fits, await tile.textContent()).toBe(true);
+          expect(fits, (await tile.textContent()) ?? '').toBe(true);
         }
         await page.screenshot({ path: `${SHOTS}/home-${lang}-${dark ? 'dark' : 'light'}.png` });
       });
