@@ -163,5 +163,5 @@ test('English walk: required fields and the e-mail check; dark theme', async ({ 
   await expect(page.getByTestId('custom-bar')).toContainText(EN.Will);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/will-text-en-dark.png` });
-  expect(UR.Will).toBeTruthy();
+  await expect(page.getByTestId('custom-bar')).not.toContainText(UR.Will);
 });

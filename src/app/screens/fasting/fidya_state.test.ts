@@ -16,6 +16,10 @@ describe('fidya', () => {
     ['wheat, 30 days at 250', 1, '30', '250', '22.5', '5625.0'],
     ['rice, 7 days at 180.5', 2, '7', '180.5', '10.5', '1895.25'],
     ['rice, 1 day at 0.1', 2, '1', '0.1', '1.5', '0.15'],
+    // Half a cent and more rounds up to the next cent.
+    ['wheat, 1 day at 0.1 (7.5 cents)', 1, '1', '0.1', '0.75', '0.08'],
+    ['wheat, 3 days at 1.1 (247.5 cents)', 1, '3', '1.1', '2.25', '2.48'],
+    ['wheat, 1 day at 333.33 (24999.75 cents)', 1, '1', '333.33', '0.75', '250.0'],
     ['wheat, 1 day, no price', 1, '1', '', '0.75', null],
     ['wheat, 1 day, price "12,5"', 1, '1', '12,5', '0.75', null],
     ['no day count', 1, '', '1000', null, null],

@@ -1,9 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BOOK_FIELDS, ImortantBooksModel } from '../../model/ImortantBooksModel';
+import { ImortantBooksModel } from '../../model/ImortantBooksModel';
 import { ImportantBooksProvider } from '../../provider/ImportantBooksProvider';
 import { ImportantBooksService, bookPageUrl, coverUrl } from '../../services/ImportantBooksService';
 import { GetRequestService } from '../../helper_service/GetRequestService';
 import { booksReply } from '../../../../standin/content_services.mjs';
+
+// The service's keys in its own order, which toJson writes back.
+const WIRE_KEYS = [
+  'id', 'ref_id', 'lib_no', 'created_by', 'updated_by', 'name', 'description', 'price', 'image', 'reviews',
+  'created_at', 'updated_at', 'author_id', 'cat_id', 'name_urdu', 'name_eng', 'has_parts', 'proof_read',
+  'multiple_authors', 'alias', 'status', 'access', 'featured', 'no_of_pages', 'price_per_page',
+  'publisher_id', 'etc', 'url', 'metakey', 'metadesc', 'bashukria', 'mutarjim', 'tarteeb_w_takhreej',
+  'fehrist_1', 'fehrist_2', 'fehrist_3', 'online_study', 'download_file_name', 'down_pdf_1', 'down_pdf_2',
+  'down_pdf_3', 'down_wrd_1', 'down_wrd_2', 'down_wrd_3', 'mussanif1', 'mussanif2', 'mussanif3', 'mussanif4',
+  'jama_wa_tarteeb', 'tahzeeb', 'place_publisher', 'jild', 'serial_code', 'search_tags', 'img_flag',
+  'publish_up', 'hits', 'file_size', 'saved_by', 'authors',
+];
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -17,7 +29,7 @@ describe('books model', () => {
     const m = ImortantBooksModel.fromJson(json);
     expect(m.important_books?.map((b) => b.libNo)).toEqual([700, 701, 702, 703]);
     const out = m.toJson() as { important_books: Array<Record<string, unknown>> };
-    expect(Object.keys(out.important_books[0])).toEqual([...BOOK_FIELDS.map(([k]) => k), 'authors']);
+    expect(Object.keys(out.important_books[0])).toEqual(WIRE_KEYS);
     // Absent keys come back as null; only the nested lists are written only when present.
     expect(out.important_books[1].alias).toBeNull();
     expect('authors' in out.important_books[1]).toBe(false);

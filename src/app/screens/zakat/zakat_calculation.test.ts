@@ -45,6 +45,21 @@ describe('the result (PKR)', () => {
   });
 });
 
+describe('wealth exactly at the nisab', () => {
+  // Rates chosen so the nisab is exactly 2^17 in money: no rounding stands between the two.
+  const exact = { XAU: GOLD_NISAB_OUNCES / 2 ** 17, XAG: SILVER_NISAB_OUNCES / 2 ** 17 };
+  it.each<[string, number, number, boolean]>([
+    ['other assets at the silver nisab', 0, 2 ** 17, true],
+    ['other assets a cent below it', 0, 2 ** 17 - 0.01, false],
+    ['gold alone at the gold nisab', 2 ** 17, 0, true],
+    ['gold alone a cent below it', 2 ** 17 - 0.01, 0, false],
+  ])('%s', (_case, gold, other, eligible) => {
+    const r = calculateZakat(exact, gold, other, 0);
+    expect(r.nisab).toBe(2 ** 17);
+    expect(r.eligible).toBe(eligible);
+  });
+});
+
 describe('currencies', () => {
   it.each([
     ['PKR -Pakistani Rupee', 'PKR', 'Rs'],
