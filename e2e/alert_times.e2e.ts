@@ -42,7 +42,8 @@ for (const lang of ['ur', 'en'] as const) {
     await topPage(page).getByTestId('alert-vibration-2').click();
     await expect.poll(async () => (await entry(page, 22))?.schedule).toMatchObject(hm(hanafi.Asr));
     await expect(page.getByTestId('alert-row-2')).toHaveAttribute('data-mode', 'vibration');
-    await expect(page.getByTestId('alert-name-2')).toHaveText(T.ASR);
+    // The row's name is the stored one, untranslated in either language.
+    await expect(page.getByTestId('alert-name-2')).toHaveText('Asr');
   });
 
   test(`vibration then sound keeps "tone 4", and tone 4 is scheduled, also after a reload (${lang})`, async ({ page }) => {
