@@ -2,21 +2,23 @@
  * The icons of the home screen, as SVG markup built into the code. Drawn as a CSS mask, each
  * icon file costs a request and a rasterisation pass of its own while the first frame is
  * waiting; inline markup is laid out with the page. Other icons stay files, loaded when a screen
- * uses them.
+ * uses them. The sources of these live beside this module rather than in public/: files there
+ * are served as they are and cannot be imported as modules. The map keeps their asset paths,
+ * which is how the screens name them.
  */
-import quran from '../../../public/assets/icons/quran_icon.svg?raw';
-import reminder from '../../../public/assets/icons/reminder.svg?raw';
-import fasting from '../../../public/assets/icons/fasting_icon.svg?raw';
-import namaz from '../../../public/assets/icons/namaz_icon.svg?raw';
-import inheritance from '../../../public/assets/icons/inheritance_icon.svg?raw';
-import zakat from '../../../public/assets/icons/zakat_icon.svg?raw';
-import tasbeeh from '../../../public/assets/icons/tasbeeh_icon.svg?raw';
-import will from '../../../public/assets/icons/will_icon.svg?raw';
-import izkar from '../../../public/assets/icons/izkar_icon.svg?raw';
-import shortBook from '../../../public/assets/icons/short_book_icon.svg?raw';
-import todayStory from '../../../public/assets/icons/today_story_icon.svg?raw';
-import evaluation from '../../../public/assets/icons/daily_evelouation_icon.svg?raw';
-import home from '../../../public/assets/icons/home_icon.svg?raw';
+import quran from './home_icons/quran_icon.svg?raw';
+import reminder from './home_icons/reminder.svg?raw';
+import fasting from './home_icons/fasting_icon.svg?raw';
+import namaz from './home_icons/namaz_icon.svg?raw';
+import inheritance from './home_icons/inheritance_icon.svg?raw';
+import zakat from './home_icons/zakat_icon.svg?raw';
+import tasbeeh from './home_icons/tasbeeh_icon.svg?raw';
+import will from './home_icons/will_icon.svg?raw';
+import izkar from './home_icons/izkar_icon.svg?raw';
+import shortBook from './home_icons/short_book_icon.svg?raw';
+import todayStory from './home_icons/today_story_icon.svg?raw';
+import evaluation from './home_icons/daily_evelouation_icon.svg?raw';
+import home from './home_icons/home_icon.svg?raw';
 
 const FILES: Record<string, string> = {
   'assets/icons/quran_icon.svg': quran,
