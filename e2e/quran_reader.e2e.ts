@@ -13,12 +13,15 @@ type SurahArgs = { startPage: number; number: number; isSurah: boolean; previous
 
 test.use({ timezoneId: 'Asia/Karachi' });
 
-/** The recitation host of the content database answered by a stand-in, Range forwarded. */
-async function routeAudio(page: Page, base = SHARED_STANDIN) {
-  await page.route('https://cdn.islamic.network/**', async (route) => {
-    const n = /\/(\d+)\.mp3$/.exec(new URL(route.request().url()).pathname)?.[1];
+/**
+ * The build plays the recitations from the shared stand-in; a test that sets the recitation
+ * switches takes them from a stand-in of its own, which no other test sees. Range forwarded.
+ */
+async function routeAudio(page: Page, base: string) {
+  await page.route((u) => u.origin === SHARED_STANDIN && /\/\d+\.mp3$/.test(u.pathname), async (route) => {
+    const u = new URL(route.request().url());
     try {
-      const response = await route.fetch({ url: `${base}/audio/${n}.mp3`, timeout: 0 });
+      const response = await route.fetch({ url: base + u.pathname, timeout: 0 });
       await route.fulfill({ response });
     } catch {
       // the page went away while the stand-in held the request
@@ -208,8 +211,10 @@ test.describe('recitation', () => {
   });
   test.describe.configure({ mode: 'serial' });
 
-  const audioPaths = async () => (await own.log()).filter((r) => r.path.startsWith('/audio/')).map((r) => r.path);
-  const uniq = (xs: string[]) => xs.filter((x, i) => xs.indexOf(x) === i);
+  /** The verses asked of the recitation host, by number. */
+  const audioPaths = async () =>
+    (await own.log()).map((r) => /^\/.+\/(\d+)\.mp3$/.exec(r.path)?.[1]).filter((n): n is string => n !== undefined).map(Number);
+  const uniq = (xs: number[]) => xs.filter((x, i) => xs.indexOf(x) === i);
 
   test('verse 3 of 5 plays 3, 4 and 5, then the bar hides; pause, resume and close', async ({ page }) => {
     await own.control({ reset: '1' });
@@ -221,7 +226,7 @@ test.describe('recitation', () => {
     await expect(page.getByTestId('play-bar')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/reader-playing-ur.png` });
     await expect(page.getByTestId('play-bar')).toHaveCount(0, { timeout: 15_000 });
-    expect(uniq(await audioPaths())).toEqual(['/audio/10.mp3', '/audio/11.mp3', '/audio/12.mp3']);
+    expect(uniq(await audioPaths())).toEqual([10, 11, 12]);
 
     await own.control({ audioLong: '8,9' });
     await shownPage(page).locator('[data-testid="verse"][data-verse="0"]').click();
@@ -275,6 +280,6 @@ test.describe('recitation', () => {
     await page.getByTestId('reader-back').click();
     await expect(page.getByTestId('surahs-screen')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => (window as unknown as { velmoraQuranE2E: { player(): { state: string } } }).velmoraQuranE2E.player().state), { timeout: 15_000 }).toBe('stop');
-    expect(uniq(await audioPaths())).toEqual(['/audio/11.mp3', '/audio/12.mp3']);
+    expect(uniq(await audioPaths())).toEqual([11, 12]);
   });
 });

@@ -103,9 +103,14 @@ for (const [lang, T, dark] of [['ur', UR, true], ['en', EN, false]] as const) {
     await expect(first.getByTestId('book-cover')).toHaveAttribute('data-state', 'ready');
     await expect(page.getByTestId('book-2').getByTestId('book-cover-error')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/important_books_${lang}${dark ? '_dark' : ''}.png`, animations: 'disabled' });
-    // The stand-in's books host is plain http on this machine: its pages are not opened.
+    // The stand-in's books host is plain http on loopback, which is allowed: its page opens.
+    const opened = page.context().waitForEvent('page');
     await first.click();
-    await expect(page.getByText(T.linkNotOpened)).toBeVisible();
+    const book = await opened;
+    await book.waitForLoadState();
+    expect(book.url()).toBe(`${STANDIN}/kutub-library/namaz-ki-ahmiyat`);
+    await book.close();
+    await expect(page.getByText(T.linkNotOpened)).toHaveCount(0);
     await expect(page.getByTestId('book-1')).toHaveAttribute('aria-disabled', 'true');
     await expect(page.getByTestId('book-1')).not.toHaveAttribute('role', 'button');
   });

@@ -2,6 +2,7 @@
 // starts the local stand-in services and the app, and prints the address to open.
 import { spawn, spawnSync } from 'node:child_process';
 import { ensureInstalled } from './ensure_install.mjs';
+import { standinServiceEnv } from './e2e_env.mjs';
 
 const standinPort = process.env.STANDIN_PORT ?? '4311';
 const appPort = process.env.APP_PORT ?? '5173';
@@ -18,13 +19,8 @@ const app = spawn('npx', ['vite', '--port', appPort, '--strictPort', '--host', '
   stdio: ['inherit', 'pipe', 'inherit'],
   env: {
     ...process.env,
-    VITE_PRAYER_API_BASE: process.env.VITE_PRAYER_API_BASE ?? `${base}/`,
-    VITE_TOKEN_API_BASE: process.env.VITE_TOKEN_API_BASE ?? base,
-    VITE_METAL_API_BASE: process.env.VITE_METAL_API_BASE ?? `${base}/metals/`,
-    VITE_METAL_API_KEY: process.env.VITE_METAL_API_KEY ?? (process.env.STANDIN_METAL_API_KEY || 'standin-key'),
-    VITE_CONTENT_API_BASE: process.env.VITE_CONTENT_API_BASE ?? base,
-    VITE_CONTENT_API_KEY: process.env.VITE_CONTENT_API_KEY ?? (process.env.STANDIN_CONTENT_API_KEY || 'standin-content-key'),
-    VITE_BOOKS_API_BASE: process.env.VITE_BOOKS_API_BASE ?? base,
+    // Every outside service on the stand-in, unless the environment names another.
+    ...Object.fromEntries(Object.entries(standinServiceEnv(standinPort)).map(([k, v]) => [k, process.env[k] ?? v])),
   },
 });
 children.push(app);

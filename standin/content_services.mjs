@@ -152,6 +152,29 @@ export function contentRoutes(state, { send, hang }) {
       },
     },
     {
+      // The web library's page of a book: enough for a page that opens to show which book it is.
+      method: 'GET',
+      path: /^\/kutub-library\/([^/]+)$/,
+      handle: ({ res, match }) => {
+        let alias;
+        try {
+          alias = decodeURIComponent(match[1]);
+        } catch {
+          return send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
+        }
+        const book = [0, 1, 2, 3].map((i) => bookOf(i)).find((b) => b.alias === alias);
+        if (!book) return send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
+        const esc = (t) => String(t).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+        return send(
+          res,
+          200,
+          `<!doctype html><html><head><meta charset="utf-8"><title>${esc(book.name_eng)}</title></head>` +
+            `<body><h1 data-book="${esc(book.alias)}">${esc(book.name_urdu)} · ${esc(book.name_eng)}</h1></body></html>`,
+          'text/html; charset=utf-8',
+        );
+      },
+    },
+    {
       method: 'GET',
       path: /^\/images\/books\/(\d)\.png$/,
       quiet: true,

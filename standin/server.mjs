@@ -9,9 +9,12 @@
 //        a bad query answers 400 {code:400,status:"BAD_REQUEST",data:"<reason>"}
 //   GET  /v1/methods                               the calculation methods
 //   POST /api/DeviceTokens/Save                    device-token registration (form body), 200
-//   GET  /api/GetVelmoraToDayData (header X-ApiKey)  today's story; GET /api/important-books, /images/books/{n}.png
-//   GET  /audio/{n}.mp3                            verse recitation n (1..6236): a 1 s tone, or a 30 s
-//        tone for the verses named by audioLong; Range requests answer 206 with Content-Range
+//   GET  /api/GetVelmoraToDayData (header X-ApiKey)  today's story; GET /api/important-books, /images/books/{n}.png,
+//        /kutub-library/{alias} (a book's page in the web library: a small HTML page naming it)
+//   GET  /audio/{n}.mp3, or any path ending in /{n}.mp3 (the recitation host's own, such as
+//        /quran/audio/128/ar.alafasy/{n}.mp3, for a build whose recitation origin is this server)
+//        verse recitation n (1..6236): a 1 s tone, or a 30 s tone for the verses named by
+//        audioLong; Range requests answer 206 with Content-Range
 //   (content_services.mjs)
 //   GET  /metals/v1/{yyyy-MM-dd}?api_key=&base=&currencies=XAU,XAG   gold and silver rates (metal_prices.mjs)
 //
@@ -476,7 +479,7 @@ const ROUTES = [
   { method: 'GET', path: /^\/health$/, quiet: true, handle: ({ res }) => send(res, 200, 'ok', 'text/plain; charset=utf-8') },
   { method: 'GET', path: /^\/v1\/timings\/([^/]+)$/, handle: timingsRoute },
   { method: 'GET', path: /^\/v1\/methods$/, handle: methodsRoute },
-  { method: 'GET', path: /^\/audio\/(\d+)\.mp3$/, handle: audioRoute },
+  { method: 'GET', path: /^\/(?:[\w.-]+\/)+(\d+)\.mp3$/, handle: audioRoute },
   { method: 'POST', path: /^\/api\/DeviceTokens\/Save$/, handle: tokenRoute },
   ...contentRoutes(state, { send, hang }),
   ...metalRoutes(state, { send, hang }),

@@ -170,6 +170,13 @@ describe('verse audio', () => {
     expect((await s.log()).map((r) => r.path)).toEqual(['/audio/3.mp3', '/audio/3.mp3', '/audio/3.mp3', '/audio/4.mp3']);
   });
 
+  it('answers the recitation host\'s own path as it answers /audio/', async () => {
+    const own = await fetch(`${s.base}/quran/audio/128/ar.alafasy/8.mp3`);
+    expect(own.status).toBe(200);
+    expect(Buffer.from(await own.arrayBuffer()).equals(Buffer.from(await (await get(8)).arrayBuffer()))).toBe(true);
+    expect((await fetch(`${s.base}/quran/audio/128/ar.alafasy/6237.mp3`)).status).toBe(404);
+  });
+
   it.each([['0'], ['6237'], ['x']])('answers 404 for verse %s', async (n) => {
     expect((await get(n)).status).toBe(404);
   });
@@ -184,5 +191,17 @@ describe('verse audio', () => {
     expect(first.status).toBe(206);
     expect(first.headers.get('content-range')).toMatch(/^bytes 0-36863\/\d+$/);
     expect(await pending(get(1, 'bytes=36864-'))).toBe('pending');
+  });
+});
+
+describe('the books web library', () => {
+  it.each([
+    ['namaz-ki-ahmiyat', 200, 'The Importance of Prayer'],
+    [encodeURIComponent('adab/akhlaq?#..'), 200, 'Manners and Character'],
+    ['no-such-book', 404, 'Not Found'],
+  ])('page of %s', async (alias, status, text) => {
+    const res = await fetch(`${s.base}/kutub-library/${alias}`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toContain(text);
   });
 });

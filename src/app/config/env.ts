@@ -23,6 +23,31 @@ export function isAllowedServiceBase(base: string): boolean {
   }
 }
 
+/** The same rule for a whole address: what the app fetches, plays or opens outside itself. */
+export function isAllowedWebAddress(address: string): boolean {
+  return isAllowedServiceBase(address);
+}
+
+/**
+ * A recitation address as the content database stores it, with its origin replaced by the
+ * configured one (the stand-in's during development); unchanged when none is configured or the
+ * configured one is not allowed. Null when the address is not one.
+ */
+export function recitationAddress(stored: string, origin = env.recitationOrigin): string | null {
+  let u: URL;
+  try {
+    u = new URL(stored);
+  } catch {
+    return null;
+  }
+  if (origin !== '' && isAllowedServiceBase(origin)) {
+    const o = new URL(origin);
+    u.protocol = o.protocol;
+    u.host = o.host;
+  }
+  return u.href;
+}
+
 export const env = {
   get prayerApiBase() {
     return pick('VITE_PRAYER_API_BASE', 'https://api.aladhan.com/');
@@ -44,6 +69,10 @@ export const env = {
   },
   get booksApiBase() {
     return pick('VITE_BOOKS_API_BASE', '');
+  },
+  /** Origin that replaces the stored recitation addresses' own; none: they are played as stored. */
+  get recitationOrigin() {
+    return pick('VITE_RECITATION_ORIGIN', '');
   },
   get storePageUrl() {
     return pick('VITE_STORE_PAGE_URL', '');

@@ -27,7 +27,15 @@ describe('audioOf', () => {
     [null, null],
     [42, null],
     ['https://', null],
-  ])('%j → %j', (audio, out) => expect(audioOf({ audio })).toBe(out));
+  ])('%j → %j', (audio, out) => expect(audioOf({ audio }, '')).toBe(out));
+
+  const STORED = 'https://cdn.example/quran/audio/128/ar.alafasy/8.mp3';
+  it.each([
+    ['none', '', STORED],
+    ['the loopback stand-in', 'http://127.0.0.1:4311', 'http://127.0.0.1:4311/quran/audio/128/ar.alafasy/8.mp3'],
+    ['another https host, path kept', 'https://mirror.example/ignored/', 'https://mirror.example/quran/audio/128/ar.alafasy/8.mp3'],
+    ['a plain-http outside host (not allowed: the stored address stays)', 'http://mirror.example', STORED],
+  ])('a configured recitation origin: %s', (_name, origin, out) => expect(audioOf({ audio: STORED }, origin)).toBe(out));
 });
 
 describe('PlayerProvider', () => {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import { mediaPlayer, type MediaPlayer } from '../../platform/media_player';
 import { log } from '../../platform/log';
+import { isAllowedWebAddress, recitationAddress } from '../config/env';
 
 export enum EPlayerState {
   stop = 'stop',
@@ -24,14 +25,18 @@ export interface PositionStream {
 }
 
 /**
- * The recitation address of a row, or null. Only https is played: the Android shell refuses
- * cleartext and the WebView blocks mixed content, so anything else counts as no recording.
+ * The recitation address of a row, or null. The stored address is played from the configured
+ * recitation origin when there is one (the stand-in's during development). Only https is played,
+ * and plain http to loopback as every request: the Android shell refuses cleartext and the WebView
+ * blocks mixed content, so anything else counts as no recording.
  */
-export function audioOf(row: AyahRow | undefined): string | null {
+export function audioOf(row: AyahRow | undefined, origin?: string): string | null {
   const a = row?.audio;
   if (typeof a !== 'string') return null;
   const t = a.trim();
-  return /^https:\/\/\S+$/i.test(t) ? t : null;
+  if (!/^https?:\/\/\S+$/i.test(t)) return null;
+  const played = recitationAddress(t, origin);
+  return played !== null && isAllowedWebAddress(played) ? played : null;
 }
 
 /**

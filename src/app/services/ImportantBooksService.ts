@@ -1,4 +1,4 @@
-import { env, isAllowedServiceBase } from '../config/env';
+import { env, isAllowedServiceBase, isAllowedWebAddress } from '../config/env';
 import { GetRequestService } from '../helper_service/GetRequestService';
 import { ImortantBooksModel } from '../model/ImortantBooksModel';
 import type { ImportantBooksProvider } from '../provider/ImportantBooksProvider';
@@ -25,15 +25,16 @@ export function coverUrl(image: string | null, root = booksRoot()): string | nul
 
 /**
  * A book's page in the web library: root + "/kutub-library/" + the alias as one path segment.
- * Only an https page on the books host itself is opened; anything else (no alias, a plain-http
- * host, an alias that would climb out of the library) gives none.
+ * Only a page on the books host itself is opened, over https (plain http only to loopback, where
+ * the stand-in runs); anything else (no alias, a plain-http outside host, an alias that would
+ * climb out of the library) gives none.
  */
 export function bookPageUrl(alias: string | null, root = booksRoot()): string | null {
   if (!root || alias === null || alias === '') return null;
   try {
     const rootUrl = new URL(root);
     const u = new URL(root + '/kutub-library/' + encodeURIComponent(alias));
-    if (u.protocol !== 'https:' || u.host !== rootUrl.host || !u.pathname.startsWith(rootUrl.pathname.replace(/\/+$/, '') + '/kutub-library/')) return null;
+    if (!isAllowedWebAddress(u.href) || u.host !== rootUrl.host || !u.pathname.startsWith(rootUrl.pathname.replace(/\/+$/, '') + '/kutub-library/')) return null;
     return u.href;
   } catch {
     return null;

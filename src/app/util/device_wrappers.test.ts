@@ -10,14 +10,14 @@ afterEach(() => {
 });
 
 describe('urlLauncher', () => {
-  it('opens an https address', async () => {
+  it.each(['https://books.example.org/library?id=5', 'http://127.0.0.1:4311/kutub-library/x', 'http://localhost:4311/'])('opens %j', async (url) => {
     const o = new MemoryUrlOpener();
     urlOpener.set(o);
-    await urlLauncher('https://books.example.org/library?id=5');
-    expect(o.opened).toEqual(['https://books.example.org/library?id=5']);
+    await urlLauncher(url);
+    expect(o.opened).toEqual([url]);
   });
 
-  it.each(['http://books.example.org/', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url', ''])('refuses %j with "Could not launch …"', async (url) => {
+  it.each(['http://books.example.org/', 'http://127.0.0.1.example.org/', 'javascript:alert(1)', 'file:///etc/passwd', 'not a url', ''])('refuses %j with "Could not launch …"', async (url) => {
     const o = new MemoryUrlOpener();
     urlOpener.set(o);
     await expect(urlLauncher(url)).rejects.toThrow('Could not launch ' + url);

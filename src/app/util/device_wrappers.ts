@@ -3,11 +3,13 @@ import { geocoder } from '../../platform/geocoder';
 import { urlOpener } from '../../platform/url_opener';
 import type { ShortSoundPlayer } from '../../platform/audio';
 import { log } from '../../platform/log';
+import { isAllowedWebAddress } from '../config/env';
 
 
 /**
- * Opens a web address with the platform's opener. Only https addresses leave the app; anything
- * else (plain http, javascript:, file:, text that is no address) fails like a refused open.
+ * Opens a web address with the platform's opener. Only https addresses leave the app, and plain
+ * http to loopback (the stand-in services); anything else (plain http elsewhere, javascript:,
+ * file:, text that is no address) fails like a refused open.
  */
 export async function urlLauncher(url: string): Promise<void> {
   let parsed: URL | null = null;
@@ -16,7 +18,7 @@ export async function urlLauncher(url: string): Promise<void> {
   } catch {
     parsed = null;
   }
-  if (!parsed || parsed.protocol !== 'https:') throw new Error('Could not launch ' + url);
+  if (!parsed || !isAllowedWebAddress(parsed.href)) throw new Error('Could not launch ' + url);
   let ok = false;
   try {
     ok = await urlOpener.get().open(parsed);

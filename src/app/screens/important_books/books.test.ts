@@ -73,8 +73,11 @@ describe('addresses', () => {
     expect(bookPageUrl(alias, 'https://books.example')).toBe(expected);
   });
 
-  it('opens no page on a plain-http books host', () => {
-    expect(bookPageUrl('x', 'http://127.0.0.1:4311')).toBeNull();
+  it.each([
+    ['a plain-http outside host', 'http://books.example', null],
+    ['the loopback stand-in', 'http://127.0.0.1:4311', 'http://127.0.0.1:4311/kutub-library/x'],
+  ])('book page on %s', (_name, root, expected) => {
+    expect(bookPageUrl('x', root)).toBe(expected);
   });
 
   it.each([
