@@ -13,6 +13,8 @@ test.use({ timezoneId: 'Asia/Karachi', geolocation: { latitude: 31.5204, longitu
 type Lang = 'ur' | 'en';
 /** The first verse of a numbered passage (after the Bismillah line). */
 const firstVerse = (passage: string) => passage.split('\n')[1].split(' \u200F')[0];
+/** The last verse of a numbered passage. */
+const lastVerse = (passage: string) => passage.split(' \u200F').at(-2)!.split('\u200F ')[1];
 
 async function openMenu(page: Page, lang: Lang, dark = false) {
   await seed(page, { ...(lang === 'en' ? { selectedLangCode: 'i:2' } : {}), ...(dark ? { themeValue: 'b:true' } : {}) });
@@ -138,6 +140,49 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
       await expect(chooser.getByTestId('fard-tabs-DUHR')).toHaveAttribute('aria-selected', 'true');
     });
 
+    test('the third and fourth rakat of a fard recite al-Fatiha alone', async ({ page }) => {
+      await openMenu(page, lang);
+      await page.getByTestId('prayer-menu-fard').click();
+      const chooser = page.getByTestId('fard-prayers');
+      await chooser.getByTestId('fard-tabs-ISHA').click();
+      await chooser.getByTestId('fard-prayers-row-ISHA-0').click();
+      const steps = page.getByTestId('performing-prayer');
+      await expect(steps.getByTestId('app-bar')).toHaveText(`${T.ISHA} : ${T['Four Rakaat Fard']}`);
+      const pager = steps.getByTestId('prayer-pager');
+      const slotNames = (n: number) => pager.getByTestId(`prayer-page-${n - 1}`).locator('[data-testid^="prayer-slot-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('prayer-slot-', '')));
+      // The third rakat keeps the Urdu of al-Fatiha, the fourth does not; neither has a surah.
+      expect(await slotNames(16)).toEqual(['fatihaArabic', 'fatihaUrdu', 'rifaulIdeen']);
+      expect(await slotNames(22)).toEqual(['fatihaArabic', 'rifaulIdeen']);
+      expect(await slotNames(9)).toEqual(['fatihaArabic', 'fatihaUrdu', 'ikhlasArabic', 'ikhlasEnglish', 'rifaulIdeen']);
+      for (let i = 1; i < 22; i++) await shown(pager).getByTestId('prayer-forward').click();
+      await expect(shown(pager).getByTestId('prayer-page-title')).toHaveText(`${T.Qayyam}(22 ${T.of} 30)`);
+      await expect(shown(pager).getByTestId('prayer-slot-fatihaArabic')).toHaveText(T['surah Fatiha Arabic']);
+      await expect(shown(pager).getByTestId('prayer-slot-rifaulIdeen')).toHaveText(T['Rifa-ul-Ideen']);
+      await atRest(pager);
+      await page.screenshot({ path: `${SHOTS}/four_fard_page22_${lang}.png`, fullPage: true });
+      await noSidewaysScroll(page);
+    });
+
+    test('the funeral prayer\'s first takbir is followed by the thana alone', async ({ page }) => {
+      await openMenu(page, lang);
+      await page.getByTestId('prayer-menu-occasional').click();
+      const occasional = page.getByTestId('occasional-prayers');
+      await occasional.getByTestId('occasional-tabs-FUNERAL').click();
+      await occasional.getByTestId('occasional-prayers-row-FUNERAL-0').click();
+      const pager = page.getByTestId('performing-prayer').getByTestId('prayer-pager');
+      const slotNames = (n: number) => pager.getByTestId(`prayer-page-${n - 1}`).locator('[data-testid^="prayer-slot-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('prayer-slot-', '')));
+      expect(await slotNames(3)).toEqual(['subTitleArabic', 'subTitleUrdu', 'allahAkbar']);
+      await shown(pager).getByTestId('prayer-forward').click();
+      await shown(pager).getByTestId('prayer-forward').click();
+      await expect(shown(pager).getByTestId('prayer-page-title')).toHaveText(`${T.Qayyam}(3 ${T.of} 10)`);
+      await expect(shown(pager).getByTestId('prayer-slot-subTitleArabic')).toHaveText(T['Before SubhaanaKal Arabic']);
+      await expect(shown(pager).getByTestId('prayer-slot-subTitleUrdu')).toHaveText(T['Before SubhaanaKal Urdu']);
+      await expect(shown(pager).getByTestId('prayer-slot-allahAkbar')).toHaveText(INLINE.S);
+      await atRest(pager);
+      await page.screenshot({ path: `${SHOTS}/funeral_page3_${lang}.png`, fullPage: true });
+      await noSidewaysScroll(page);
+    });
+
     test('the occasional chooser: funeral has ten pages, Eid recites al-A\'la and al-Ghashiya', async ({ page }) => {
       await openMenu(page, lang);
       await page.getByTestId('prayer-menu-occasional').click();
@@ -163,6 +208,8 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
       const pager = steps.getByTestId('prayer-pager');
       await expect(pager.locator('.vm-page-view__page')).toHaveCount(17);
       await expect(pager.getByTestId('prayer-page-2').getByTestId('prayer-slot-ikhlasArabic')).toContainText(firstVerse(INLINE.A));
+      // The whole of al-A'la, to its nineteenth verse.
+      await expect(pager.getByTestId('prayer-page-2').getByTestId('prayer-slot-ikhlasArabic')).toContainText(`${lastVerse(INLINE.A)} \u200F\uFD3F\u0661\u0669\uFD3E\u200F`);
       await expect(pager.getByTestId('prayer-page-8').getByTestId('prayer-slot-ikhlasArabic')).toContainText(firstVerse(INLINE.G));
       await swipeNext(page, pager, lang);
       await swipeNext(page, pager, lang);

@@ -2,6 +2,7 @@ import { test, expect, type Page } from '@playwright/test';
 import { SHOTS } from './prayer_section';
 import { openHome, type Lang } from './seed';
 import { UR, EN } from './texts';
+import { BAD_DAY_HADITH } from '../src/app/screens/daily_accountability/accountability_texts';
 
 test.use({ timezoneId: 'Asia/Karachi' });
 
@@ -32,7 +33,27 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
     await tapNotification(page, 'resultFailuerPayload');
     await expect(page.getByTestId('accountability-verdict')).toContainText('60');
     await expect(page.getByTestId('custom-bar').last()).toHaveText(T['Did Bad']);
+    // The Prophet's two sayings stand in «…», the companions' answer between them unquoted.
+    await expect(page.getByTestId('accountability-hadith')).toHaveText(BAD_DAY_HADITH.arabic);
+    await expect(page.getByTestId('accountability-hadith')).toHaveText(/^«[^"«»]+» قَالُوا: [^"«»]+ قَالَ: «[^"«»]+»\.$/);
     await page.screenshot({ path: `${SHOTS}/tap_verdict_${lang}.png`, animations: 'disabled' });
+  });
+
+  test(`the waking tap: the night-waking card holds the supplication alone, in Arabic and translation (${lang})`, async ({ page }) => {
+    await openHomeForTaps(page, lang);
+    await tapNotification(page, 'Awaking Payload');
+    await expect(page.getByTestId('izkaar-page-0')).toBeVisible();
+    await page.getByTestId('izkaar-next').click();
+    await page.getByTestId('izkaar-next').click();
+    await expect(page.getByTestId('izkaar-counter')).toHaveText('3/4');
+    const card = page.getByTestId('izkaar-page-2');
+    // Compared in NFC: the row keeps its source's order of stacked marks.
+    const arabic = ((await card.locator('.izkaar-card__arabic').textContent()) ?? '').normalize('NFC');
+    expect(arabic.startsWith('لَا إِلَهَ إِلَّا اللَّهُ وَحْدَهُ'.normalize('NFC'))).toBe(true);
+    expect(arabic.endsWith('رَبِّ اغْفِرْ لِي'.normalize('NFC'))).toBe(true);
+    await expect(card.locator('.izkaar-card__translation')).toHaveText(lang === 'ur' ? /اے میرے رب! مجھے بخش دے۔$/ : /My Lord, forgive me\.$/);
+    await expect(card).not.toContainText(lang === 'ur' ? 'دعا قبول' : 'answered');
+    await page.screenshot({ path: `${SHOTS}/tap_waking_night_${lang}.png`, animations: 'disabled' });
   });
 }
 
