@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useStandin } from './use_standin';
+import { standinForTests } from './standin_for_tests';
 
-const s = useStandin();
+const s = standinForTests();
+type Reply = { base?: string; success?: boolean; rates: Record<string, unknown> };
 
 async function metals(date: string, query: Record<string, string>) {
   const res = await fetch(`${s.base}/metals/v1/${date}?${new URLSearchParams(query)}`);
@@ -38,15 +39,15 @@ describe('metal prices stand-in', () => {
   });
 
   it.each([
-    ['other-base', (b: any) => b.base === 'USD'],
-    ['no-rates', (b: any) => b.success === true && !('rates' in b)],
-    ['zero-rate', (b: any) => b.rates.XAU === 0],
-    ['text-rates', (b: any) => typeof b.rates.XAU === 'string'],
+    ['other-base', (b: Reply) => b.base === 'USD'],
+    ['no-rates', (b: Reply) => b.success === true && !('rates' in b)],
+    ['zero-rate', (b: Reply) => b.rates.XAU === 0],
+    ['text-rates', (b: Reply) => typeof b.rates.XAU === 'string'],
   ])('switch %s', async (mode, check) => {
     await s.control({ metals: mode });
     const { status, body } = await metals('2025-02-28', ok);
     expect(status).toBe(200);
-    expect(check(body)).toBe(true);
+    expect(check(body as Reply)).toBe(true);
   });
 
   it('switches 500, garbage and bad-key', async () => {

@@ -5,7 +5,7 @@
 // Services (replies in the real services' full shape, fields the app ignores included):
 //   GET  /health                                   200 "ok"
 //   GET  /v1/timings/{dd-MM-yyyy}?latitude=&longitude=&method=&school=
-//        prayer times computed with `adhan` for that place and day, in the place's zone (tz-lookup);
+//        prayer times computed with `adhan` for that place and day, in the place's zone (@photostructure/tz-lookup);
 //        a bad query answers 400 {code:400,status:"BAD_REQUEST",data:"<reason>"}
 //   GET  /v1/methods                               the calculation methods
 //   POST /api/DeviceTokens/Save                    device-token registration (form body), 200
@@ -41,7 +41,7 @@ import http from 'node:http';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Coordinates, CalculationMethod, CalculationParameters, Madhab, HighLatitudeRule, PrayerTimes } from 'adhan';
-import tzLookup from 'tz-lookup';
+import tzLookup from '@photostructure/tz-lookup';
 import { CONTENT_SWITCHES, contentDefaults, contentRoutes } from './content_services.mjs';
 import { METAL_SWITCHES, metalDefaults, metalRoutes } from './metal_prices.mjs';
 
@@ -522,7 +522,7 @@ async function handle(req, res) {
   // Bases may end in "/" and paths start with one; a doubled slash reaches the same service.
   const path = url.pathname.replace(/\/{2,}/g, '/');
   const body = req.method === 'POST' ? await readBody(req) : '';
-  let fields = {};
+  let fields;
   try {
     fields = parseFields(body, req.headers['content-type']);
   } catch {

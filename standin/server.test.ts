@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes } from 'adhan';
-import { useStandin } from './use_standin';
+import { standinForTests } from './standin_for_tests';
 
-const s = useStandin();
+const s = standinForTests();
 
 const LAHORE = { latitude: '31.5204', longitude: '74.3587' };
 

@@ -66,7 +66,7 @@ function copyWithCommand(text: string): boolean {
   document.body.appendChild(area);
   const focused = document.activeElement as HTMLElement | null;
   area.select();
-  let ok = false;
+  let ok: boolean;
   try {
     ok = document.execCommand('copy');
   } catch {

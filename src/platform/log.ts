@@ -3,7 +3,6 @@
  * tokens or personal texts.
  */
 export function log(...parts: unknown[]): void {
-  // eslint-disable-next-line no-console
   console.log(parts.map((p) => (p instanceof Error ? p.message : typeof p === 'string' ? p : safeText(p))).join(' '));
 }
 

@@ -3,7 +3,7 @@
  * at the current time in a dialog, an optional title, and two buttons laid out left to right in
  * both languages. A tap outside dismisses it only where its owner asks for that.
  */
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { IonDatetimeElement } from './ionic_elements';
 import { DialogHost } from './DialogHost';
 import { isUrduInterface } from '../helper/localization/AppLocalizations';
@@ -44,11 +44,14 @@ export function TimeWheelsDialog({ title, cancelText, okText, onPicked, onDismis
   const ref = useRef<HTMLIonDatetimeElement>(null);
   // Fixed at the first render: a re-render of the owner must not put the wheels back while the
   // user is turning them.
-  const initial = useMemo(() => (start ? `${String(start.hour).padStart(2, '0')}:${String(start.minute).padStart(2, '0')}` : nowText()), []);
+  const [opening] = useState(() => ({
+    given: start !== undefined && start !== null,
+    initial: start ? `${String(start.hour).padStart(2, '0')}:${String(start.minute).padStart(2, '0')}` : nowText(),
+  }));
+  const initial = opening.initial;
   useLayoutEffect(() => {
-    if (start && ref.current) ref.current.value = initial;
-    // once, at opening
-  }, []);
+    if (opening.given && ref.current) ref.current.value = opening.initial;
+  }, [opening]);
   const ok = () => {
     const t = wheelValueToTime(ref.current?.value, initial);
     if (t) onPicked(t);

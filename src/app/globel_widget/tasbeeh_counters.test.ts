@@ -8,7 +8,10 @@ type Step = 'tap' | 'reset';
 function run(target: number, steps: Step[]) {
   let closes = 0;
   const s = new ReadTasbeehWidgetState(target, () => closes++);
-  for (const st of steps) (st === 'tap' ? s.tap() : s.resetCount());
+  for (const st of steps) {
+    if (st === 'tap') s.tap();
+    else s.resetCount();
+  }
   return { s, closes };
 }
 

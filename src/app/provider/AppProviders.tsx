@@ -2,7 +2,7 @@
  * The twelve app-wide state holders, provided by the root in their fixed order (outermost first).
  * They live as long as the root.
  */
-import { createContext, useContext, type Context, type ReactNode } from 'react';
+import { createContext, use, type Context, type ReactNode } from 'react';
 import { PrayerTimeProvider } from './PrayerTimeProvider';
 import { PrayerTimeMethodProvider } from './PrayerTimeMethodProvider';
 import { SaveDailyReminderStateProvider } from './SaveDailyReminderStateProvider';
@@ -99,7 +99,8 @@ export function AppProviders(props: { providers: Providers; children?: ReactNode
 export function useProviders(): Providers {
   const out: Partial<Providers> = {};
   for (const key of PROVIDER_ORDER) {
-    const v = useContext(contexts[key] as Context<unknown>);
+    // `use` reads a context in a loop; the order is the fixed holder order on every render.
+    const v = use(contexts[key] as Context<unknown>);
     if (v === null) throw new Error(`useProviders outside the root: ${key} is missing`);
     (out as Record<string, unknown>)[key] = v;
   }

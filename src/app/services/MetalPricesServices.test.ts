@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { useStandin } from '../../../standin/use_standin';
+import { standinForTests } from '../../../standin/standin_for_tests';
 import { MetalPricesModel, Rates } from '../model/MetalPricesModel';
 import { MetalPricesProvider } from '../provider/MetalPricesProvider';
 import { GetRequestService } from '../helper_service/GetRequestService';
@@ -47,7 +47,7 @@ describe('the address', () => {
 });
 
 describe('against the stand-in', () => {
-  const s = useStandin();
+  const s = standinForTests();
   let logSpy: MockInstance<typeof console.log>;
   beforeEach(async () => {
     logSpy = vi.spyOn(console, 'log').mockImplementation(() => {});

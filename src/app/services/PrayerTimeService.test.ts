@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandin } from '../../../standin/use_standin';
+import { standinForTests } from '../../../standin/standin_for_tests';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { Timings } from '../model/PrayersModel';
 import { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
@@ -9,7 +9,7 @@ import { MemoryLocalNotifications } from '../../platform/local_notifications_mem
 import { PrayerTimeService, prayerTimingsUrl } from './PrayerTimeService';
 import { freshDevice } from '../../test_support/device';
 
-const standin = useStandin();
+const standin = standinForTests();
 let notifications: MemoryLocalNotifications;
 
 beforeAll(() => {

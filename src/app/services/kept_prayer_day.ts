@@ -33,7 +33,7 @@ function serviceDate(day: Date): string {
 }
 
 function readEntries(prefs: SharedPreferences): KeptEntry[] {
-  let text: string | null = null;
+  let text: string | null;
   try {
     text = prefs.getString(KEPT_PRAYER_DAYS_KEY);
   } catch {

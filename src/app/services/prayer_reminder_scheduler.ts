@@ -198,7 +198,7 @@ export function reminderOccurrences(r: Reminder, timings: Timings | null | undef
   let entries: Array<{ prayer: ReminderPrayerKey | null; row: number; time: TimeOfDay }> = [];
   let shift = 0;
   if (r.isBefore === null) {
-    let t: TimeOfDay | null = null;
+    let t: TimeOfDay | null;
     try {
       t = stringToTimeOfDay(r.time ?? '');
     } catch {

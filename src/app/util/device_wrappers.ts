@@ -12,14 +12,14 @@ import { isAllowedWebAddress } from '../config/env';
  * file:, text that is no address) fails like a refused open.
  */
 export async function urlLauncher(url: string): Promise<void> {
-  let parsed: URL | null = null;
+  let parsed: URL | null;
   try {
     parsed = new URL(url);
   } catch {
     parsed = null;
   }
   if (!parsed || !isAllowedWebAddress(parsed.href)) throw new Error('Could not launch ' + url);
-  let ok = false;
+  let ok: boolean;
   try {
     ok = await urlOpener.get().open(parsed);
   } catch {

@@ -19,7 +19,9 @@ export function pushUntilGone(screen: () => ReactElement): Promise<void> {
   return new Promise<void>((resolve) => {
     let gone = false;
     const done = () => {
-      if (!gone) (gone = true), resolve();
+      if (gone) return;
+      gone = true;
+      resolve();
     };
     NavigationServices.goNextAndKeepHistory(() => <WhenClosed onClosed={done}>{screen()}</WhenClosed>).catch(done);
   });

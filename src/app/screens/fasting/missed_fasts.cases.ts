@@ -31,8 +31,7 @@ export function missedFastCases(zone: string): void {
     /** The calendar screen, whose day page writes `note` and presses SAVE (or nothing when null). */
     async function calendar(note: string | null = 'travel', button: 'save' | 'reminder' = 'save') {
       const opened: string[] = [];
-      let screen!: RemainingFastingScreenState;
-      screen = new RemainingFastingScreenState(async (day) => {
+      const screen: RemainingFastingScreenState = new RemainingFastingScreenState(async (day) => {
         if (note === null) return;
         const page = new RemainingFastingcomponentstate(day, screen.missed);
         page.note.text = note;

@@ -1,19 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandin } from '../../../../standin/use_standin';
+import { standinForTests } from '../../../../standin/standin_for_tests';
 import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { prayerDaysOf } from '../../provider/prayer_days';
 import { GetRequestService } from '../../helper_service/GetRequestService';
 import { PrayerTimeService } from '../../services/PrayerTimeService';
-import { SharedPreferences, type MemoryPreferencesBackend } from '../../../platform/preferences';
+import { SharedPreferences } from '../../../platform/preferences';
 import type { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
 import { freshDevice } from '../../../test_support/device';
 import { azkaarRowsOf, HomeScreenState, initializeNotificationOnce, resetNotificationInitForTests } from './HomeScreenState';
 
-const standin = useStandin();
+const standin = standinForTests();
 let notifications: MemoryLocalNotifications;
-let backend: MemoryPreferencesBackend;
 
 beforeAll(() => {
   vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
@@ -23,7 +22,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  ({ backend, notifications } = freshDevice());
+  ({ notifications } = freshDevice());
   resetNotificationInitForTests();
 });
 afterEach(() => {

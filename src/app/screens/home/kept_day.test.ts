@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStandin } from '../../../../standin/use_standin';
+import { standinForTests } from '../../../../standin/standin_for_tests';
 import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
@@ -11,7 +11,7 @@ import { localNotifications } from '../../../platform/local_notifications';
 import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
 import { HomeScreenState, resetNotificationInitForTests } from './HomeScreenState';
 
-const standin = useStandin();
+const standin = standinForTests();
 let notifications: MemoryLocalNotifications;
 let backend: MemoryPreferencesBackend;
 

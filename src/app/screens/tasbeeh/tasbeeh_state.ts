@@ -9,7 +9,7 @@ import { NotificationIds } from '../../helper/notification/notification_ids';
 import type { TasbeehModel } from '../../model/TasbeehModel';
 import type { TimeOfDay } from '../../util/time_of_day';
 import { tasbeehTarget } from '../../globel_widget/tasbeeh_counters';
-import { speech, type SpeechEngine } from '../../../platform/speech';
+import type { SpeechEngine } from '../../../platform/speech';
 import { share, type ShareOutcome } from '../../../platform/share';
 import { log } from '../../../platform/log';
 import { BUILT_IN_TASBEEH } from './tasbeeh_entries';

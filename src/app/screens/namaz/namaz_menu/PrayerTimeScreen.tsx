@@ -2,7 +2,7 @@
  * The prayer times of one day, with the weekday, the Hijri and Gregorian dates and arrows that
  * move the day. The rows show the day that the prayer-times holder has for the date shown.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { chevronBack, chevronForward, settingsOutline } from 'ionicons/icons';
 import * as util from '../../../util/builders';
@@ -31,7 +31,7 @@ export function PrayerTimeScreen() {
   }, [state]);
 
   const view = state.rowsView;
-  let rows = null;
+  let rows: ReactNode;
   switch (view.kind) {
     case 'rows':
       rows = <NamazWidget timings={view.timings} date={prayerTimeProvider.day ?? undefined} data={prayerTimeProvider.prayerData} />;

@@ -6,7 +6,7 @@ import { startStandin, type RunningStandin } from './spawn_standin';
  * stopped after them, and reset before each test so that no test sees another's switches or
  * recorded requests. Call it before the block's own hooks, which then already find it running.
  */
-export function useStandin(): RunningStandin {
+export function standinForTests(): RunningStandin {
   let running: RunningStandin | undefined;
   const live = () => {
     if (!running) throw new Error('the stand-in is not running yet');
