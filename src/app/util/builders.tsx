@@ -53,9 +53,9 @@ function BarTitle({ title }: { title: ReactNode }) {
   return <span ref={ref}>{title}</span>;
 }
 
-function Bar(props: { height: number; leading: ReactNode; title: ReactNode; titleStyle: CSSProperties; action: ReactNode; actionSpace: number; testId: string }) {
+function Bar(props: { height: number; leading: ReactNode; title: ReactNode; titleStyle: CSSProperties; action: ReactNode; actionSpace: number; testId: string; className?: string }) {
   return (
-    <header className="vm-bar" data-testid={props.testId} style={{ height: `calc(${props.height}px + env(safe-area-inset-top, 0px))` }}>
+    <header className={props.className ? `vm-bar ${props.className}` : 'vm-bar'} data-testid={props.testId} style={{ height: `calc(${props.height}px + env(safe-area-inset-top, 0px))` }}>
       <div className="vm-bar__leading">{props.leading}</div>
       <div className="vm-bar__title" style={props.titleStyle}>
         <BarTitle title={props.title} />
@@ -133,7 +133,9 @@ function QuranStartingBar(props: { leading: ReactNode; controller: TabController
     <div data-testid="quran-starting-bar">
       <Bar
         testId="quran-bar"
-        height={50}
+        // Nastaliq "قرآن" at 30 is 43 high: in 50 its madda would touch the bar's edge.
+        height={isUrduInterface() ? 64 : 50}
+        className="vm-bar--quran"
         leading={props.leading}
         title={translateKey('Quran')}
         titleStyle={{ fontFamily: FONT, fontSize: 30, color: palette.darkOlive }}
@@ -146,7 +148,9 @@ function QuranStartingBar(props: { leading: ReactNode; controller: TabController
             key === 'Pages' ? { fontFamily: FONT, fontSize: 18, fontWeight: theme().text.bodyLarge.fontWeight, color: palette.darkOlive } : { ...text_style.barStyle, fontFamily: FONT };
           return (
             <button key={key} type="button" role="tab" aria-selected={c.index === i} className="vm-tab" data-testid={`quran-tab-${i}`} onClick={() => c.animateTo(i)}>
-              <span style={{ ...style, lineHeight: 1.9 }}>{translateKey(key)}</span>
+              <span className="vm-tab__label" style={style}>
+                {translateKey(key)}
+              </span>
               {c.index === i && <span className="vm-tab__indicator" style={{ left: -25, right: -25 }} />}
             </button>
           );
