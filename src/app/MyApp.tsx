@@ -23,6 +23,8 @@ import { isNativePlatform } from '../platform/runtime';
 import { backButton, listenToBackButton } from '../platform/back_button';
 import { NAVIGATION_BACK_PRIORITY, onBackButton } from './helper_service/back_layers';
 import { BrowserHistorySync } from './helper_service/browser_history';
+import { topScreenBarBottom } from './helper_service/top_screen';
+import { placeBannersBelow } from '../platform/local_notifications_banner';
 
 /**
  * Renders a screen of the navigator. It follows the app's language and theme: every change
@@ -205,6 +207,9 @@ export function MyApp() {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
+
+  // A web notification's banner leaves the top screen's bar free.
+  useEffect(() => placeBannersBelow(topScreenBarBottom), []);
 
   // The phone's back, after the overlays and the screens' own rules: close the top screen while
   // there is one below it; at the root (a screen other than home) close the app.

@@ -26,6 +26,7 @@ import {
 } from './local_notifications_types';
 import { firstFire, nextFireAfter, rebasedRepeats } from './local_notifications_time';
 import { log } from './log';
+import { dismissBanner, showBanner } from './local_notifications_banner';
 
 /**
  * The pending list's key. It has a prefix of its own: the settings store owns every key that
@@ -307,8 +308,6 @@ export class WebLocalNotifications implements LocalNotificationsFacility {
 
 // ---- browser presentation ----
 
-const BANNER_HOST_ID = 'velmora-notification-banners';
-const MAX_BANNERS = 3;
 const systemShown = new Map<number, Notification>();
 
 function browserDeps(): WebNotificationDeps {
@@ -318,7 +317,7 @@ function browserDeps(): WebNotificationDeps {
     dismiss: (id) => {
       systemShown.get(id)?.close();
       systemShown.delete(id);
-      document.querySelector(`#${BANNER_HOST_ID} [data-notification-id="${id}"]`)?.remove();
+      dismissBanner(id);
     },
     onVisible: (fn) => {
       document.addEventListener('visibilitychange', () => {
@@ -347,95 +346,3 @@ function presentInBrowser(req: NotificationRequest, onTap: () => void): void {
   showBanner(req, onTap);
 }
 
-function bannerHost(): HTMLElement {
-  let host = document.getElementById(BANNER_HOST_ID);
-  if (!host) {
-    host = document.createElement('div');
-    host.id = BANNER_HOST_ID;
-    const s = host.style;
-    s.position = 'fixed';
-    s.top = 'calc(8px + env(safe-area-inset-top, 0px))';
-    s.left = '8px';
-    s.right = '8px';
-    s.zIndex = '100001';
-    s.display = 'flex';
-    s.flexDirection = 'column';
-    s.gap = '8px';
-    s.pointerEvents = 'none';
-    document.body.appendChild(host);
-  }
-  return host;
-}
-
-function showBanner(req: NotificationRequest, onTap: () => void): void {
-  const host = bannerHost();
-  host.querySelector(`[data-notification-id="${req.id}"]`)?.remove();
-
-  const el = document.createElement('div');
-  el.dataset.testid = 'notification-banner';
-  el.dataset.notificationId = String(req.id);
-  el.setAttribute('role', 'alert');
-  el.tabIndex = 0;
-  el.dir = document.documentElement.dir || 'auto';
-  const s = el.style;
-  s.pointerEvents = 'auto';
-  s.display = 'flex';
-  s.alignItems = 'flex-start';
-  s.gap = '8px';
-  s.padding = '10px 12px';
-  s.borderRadius = '12px';
-  s.background = '#ffffff';
-  s.color = '#1b1b1b';
-  s.boxShadow = '0 4px 14px rgba(0,0,0,0.25)';
-  s.fontFamily = 'DEDO, system-ui, sans-serif';
-  s.lineHeight = '1.9';
-  s.cursor = 'pointer';
-  s.textAlign = 'start';
-
-  const text = document.createElement('div');
-  text.style.flex = '1';
-  text.style.minWidth = '0';
-  const title = document.createElement('div');
-  title.dir = 'auto';
-  title.style.fontWeight = '600';
-  title.textContent = req.title;
-  const body = document.createElement('div');
-  body.dir = 'auto';
-  body.style.whiteSpace = 'pre-line';
-  body.textContent = req.body.trimEnd();
-  text.append(title, body);
-
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.setAttribute('aria-label', 'Dismiss');
-  close.dataset.testid = 'notification-banner-dismiss';
-  close.textContent = '×';
-  const cs = close.style;
-  cs.border = 'none';
-  cs.background = 'transparent';
-  cs.fontSize = '22px';
-  cs.lineHeight = '1';
-  cs.padding = '2px 6px';
-  cs.cursor = 'pointer';
-  cs.color = 'inherit';
-  close.addEventListener('click', (e) => {
-    e.stopPropagation();
-    el.remove();
-  });
-
-  const activate = () => {
-    el.remove();
-    onTap();
-  };
-  el.addEventListener('click', activate);
-  el.addEventListener('keydown', (e) => {
-    if (e.target === el && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      activate();
-    }
-  });
-
-  el.append(text, close);
-  host.appendChild(el);
-  while (host.children.length > MAX_BANNERS) host.firstElementChild?.remove();
-}

@@ -25,6 +25,7 @@ import { toast } from '../../../platform/toast';
 import { isNativePlatform } from '../../../platform/runtime';
 import { backButton } from '../../../platform/back_button';
 import { onBackButton, SCREEN_BACK_PRIORITY } from '../../helper_service/back_layers';
+import { isTopPage } from '../../helper_service/top_screen';
 import { log } from '../../../platform/log';
 import {
   AZKAR_INDEX,
@@ -77,14 +78,6 @@ async function openMorningEveningAzkar(): Promise<void> {
     log('Morning and evening azkar not opened', e instanceof Error ? e.message : 'unknown error');
     CustomSnackBar.failedSnackBar(appCont('contentNotLoaded'));
   }
-}
-
-/** Whether the element's page is the one on top of the navigator. */
-function isTopPage(el: HTMLElement | null): boolean {
-  const page = el?.closest('.ion-page');
-  if (!page || page.classList.contains('ion-page-hidden')) return false;
-  const siblings = page.parentElement ? Array.from(page.parentElement.children).filter((c) => c.classList.contains('ion-page')) : [];
-  return siblings[siblings.length - 1] === page;
 }
 
 export function HomeScreen() {
