@@ -61,8 +61,9 @@ for (const lang of ['ur', 'en'] as const) {
       const bism = p.getByTestId('bismillah');
       await hasText(bism, BISMILLAH);
       const firstVerse = p.getByTestId('verse').first();
-      await hasText(firstVerse, 'الٓمٓ');
-      await expect(p.getByTestId('verse-number').first()).toHaveText('\t١\t');
+      // The verse's text, then its number as the end-of-verse ornament after a tab.
+      await expect.poll(async () => nfc(await firstVerse.evaluate((e) => [...e.childNodes].map((n) => (n instanceof HTMLElement ? (n.firstChild?.textContent ?? '') : n.textContent)).join('')))).toBe(nfc(' الٓمٓ'));
+      await expect(firstVerse.getByTestId('verse-number')).toHaveText('\t\u06DD١');
       expect((await bism.boundingBox())!.y).toBeLessThan((await firstVerse.boundingBox())!.y);
       await expect(bism).toHaveCSS('text-align', 'center');
       // The next page lies to the left of the one shown.

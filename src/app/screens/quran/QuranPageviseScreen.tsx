@@ -2,7 +2,7 @@
  * The page-wise reader: the mushaf from a given page, paged in the interface's direction, with a
  * page slider and the play bar. Its text size starts at 1.25 every time.
  */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, text as textIcon } from 'ionicons/icons';
 import { PageFrame } from '../../globel_widget/PageFrame';
@@ -20,17 +20,18 @@ import { PageFrameArt, VersesText } from './VersesText';
 import { QuranPageviseScreenState } from './QuranPageviseScreenState';
 import './quran_reader.css';
 
-const PagewisePage = memo(function PagewisePage(props: { rows: AyahRow[]; scale: number; isDark: boolean; onTapVerse: (rows: AyahRow[], v: number) => void }) {
-  const page = typeof props.rows[0]?.page === 'number' ? props.rows[0].page : 0;
+const PagewisePage = memo(function PagewisePage(props: { state: QuranPageviseScreenState; rows: AyahRow[]; scale: number; isDark: boolean; onTapVerse: (rows: AyahRow[], v: number) => void }) {
+  const { state, rows } = props;
+  const c = useMemo(() => state.buildPageContent(rows), [state, rows]);
   return (
-    <div className="qr-page" data-testid="mushaf-page" data-page={page}>
+    <div className="qr-page" data-testid="mushaf-page" data-page={c.page}>
       <img className="qr-top-art" src="assets/images/top_header.svg" alt="" />
       <div className="qr-page-title">
         <span style={{ width: '33.3%', flex: 'none' }} />
-        <span data-testid="page-title">{`${appCont('Page')} ${page}`}</span>
+        <span data-testid="page-title">{`${appCont('Page')} ${c.page}`}</span>
       </div>
       <PageFrameArt>
-        <VersesText rows={props.rows} scale={props.scale} surahReader={false} isDark={props.isDark} onTapVerse={props.onTapVerse} />
+        <VersesText rows={rows} verses={c.verses} align="justify" scale={props.scale} surahReader={false} isDark={props.isDark} onTapVerse={props.onTapVerse} />
       </PageFrameArt>
     </div>
   );
@@ -50,7 +51,7 @@ export function QuranPageviseScreen(props: { page: number; rows: AyahRow[] }) {
 
   const scale = state.textScale;
   const onTapVerse = useCallback((rows: AyahRow[], v: number) => void playerProvider.onTapPlayOrPause(v, true, rows), [playerProvider]);
-  const renderPage = useCallback((i: number) => <PagewisePage rows={state.pages[i] ?? []} scale={scale} isDark={isDark} onTapVerse={onTapVerse} />, [state, scale, isDark, onTapVerse]);
+  const renderPage = useCallback((i: number) => <PagewisePage state={state} rows={state.pages[i] ?? []} scale={scale} isDark={isDark} onTapVerse={onTapVerse} />, [state, scale, isDark, onTapVerse]);
 
   const max = state.sliderMax;
   return (

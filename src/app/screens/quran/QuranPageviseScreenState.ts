@@ -4,7 +4,7 @@
  */
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { AyahRow } from '../../provider/PlayerProvider';
-import { clampPageIndex, groupSurahVersesByPage } from './quran_pages';
+import { buildVersesText, clampPageIndex, groupSurahVersesByPage, type VerseLayout } from './quran_pages';
 
 export const PAGEWISE_OPENING_SCALE = 1.25;
 
@@ -24,6 +24,17 @@ export class QuranPageviseScreenState extends ChangeNotifier {
   ) {
     super();
     this.pages = groupVersesByPage(rows);
+  }
+
+  /** One page: its own number and its verse text. */
+  buildPageContent(rows: readonly AyahRow[]): { page: number; verses: VerseLayout[] } {
+    const first = rows[0];
+    return { page: typeof first?.page === 'number' ? first.page : 0, verses: this.buildVersesText(rows) };
+  }
+
+  /** The plain page's verses: the Bismillah inside its verse, each surah from a new line. */
+  buildVersesText(rows: readonly AyahRow[]): VerseLayout[] {
+    return buildVersesText(rows, { surahReader: false });
   }
 
   get startIndex(): number {

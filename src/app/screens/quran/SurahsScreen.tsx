@@ -3,7 +3,7 @@
  * number and surah above the text, the play bar below, and links to the neighbouring surah or
  * para at the bottom.
  */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, chevronBack, chevronForward, text as textIcon } from 'ionicons/icons';
 import { PageFrame } from '../../globel_widget/PageFrame';
@@ -17,7 +17,6 @@ import { appCont } from '../../helper/localization/AppLocalizations';
 import { showScaleFactorDialog } from '../../util/builders';
 import { useAppTheme } from '../../globel_widget/use_app_theme';
 import { greyColor, palette } from '../../config/theme_services';
-import { para_model } from '../../model/para_model';
 import { MushafPager, type PagerHandle } from './MushafPager';
 import { PlayBar } from './PlayBar';
 import { PageFrameArt, VersesText } from './VersesText';
@@ -57,24 +56,21 @@ function SurahName(props: { state: SurahsScreenState; n: number; onTap: () => vo
 /** One page: para, number and surah over the frame, then the verse text. */
 const SurahPage = memo(function SurahPage(props: { state: SurahsScreenState; rows: AyahRow[]; scale: number; isDark: boolean; onTapVerse: (rows: AyahRow[], v: number) => void }) {
   const { state, rows } = props;
-  const first = rows[0];
-  const juz = typeof first?.juz === 'number' ? first.juz : 1;
-  const surah = typeof first?.surahnumber === 'number' ? first.surahnumber : 1;
-  const page = typeof first?.page === 'number' ? first.page : 0;
+  const c = useMemo(() => state.buildPageContent(rows), [state, rows]);
   return (
-    <div className="qr-page" data-testid="mushaf-page" data-page={page}>
+    <div className="qr-page" data-testid="mushaf-page" data-page={c.page}>
       <div className="qr-header" dir="rtl">
         <img className="qr-header__art" src="assets/images/top_header.svg" alt="" />
-        <button type="button" className="qr-header__name" data-testid="page-para" onClick={() => void openQuranIndex({ scrollIndex: -1, initialTab: 1, juz })}>
-          {para_model.getParasName(juz)}
+        <button type="button" className="qr-header__name" data-testid="page-para" onClick={() => void openQuranIndex({ scrollIndex: -1, initialTab: 1, juz: c.juz })}>
+          {c.paraName}
         </button>
         <span className="qr-header__page" data-testid="page-number">
-          {page}
+          {c.page}
         </span>
-        <SurahName state={state} n={surah} onTap={() => void openQuranIndex({ scrollIndex: surah - 1, initialTab: 0, juz: 0 })} />
+        <SurahName state={state} n={c.surah} onTap={() => void openQuranIndex({ scrollIndex: c.surah - 1, initialTab: 0, juz: 0 })} />
       </div>
       <PageFrameArt>
-        <VersesText rows={rows} scale={props.scale} surahReader isDark={props.isDark} onTapVerse={props.onTapVerse} />
+        <VersesText rows={rows} verses={c.verses} align={c.align} scale={props.scale} surahReader isDark={props.isDark} onTapVerse={props.onTapVerse} />
       </PageFrameArt>
     </div>
   );

@@ -7,7 +7,7 @@ import type { AyahRow } from '../../provider/PlayerProvider';
 import type { DbRow } from '../../helper/database/QuranDatabaseHelper1';
 import { para_model } from '../../model/para_model';
 import { log } from '../../../platform/log';
-import { PAGE_COUNT, clampPageIndex, defaultTextScale, groupSurahVersesByPage } from './quran_pages';
+import { PAGE_COUNT, buildVersesText, clampPageIndex, defaultTextScale, groupSurahVersesByPage, pageAlignment, type VerseLayout } from './quran_pages';
 
 export interface SurahsScreenArgs {
   startPage: number;
@@ -22,6 +22,18 @@ export interface QuranSource {
   getAyahsData(): Promise<DbRow[]>;
   getSurahsData(): Promise<DbRow[]>;
   getSurahName(n: number): Promise<string>;
+}
+
+/** What one page of the surah and para reader shows. */
+export interface SurahPageContent {
+  /** The "page" of the first row; 0 for a page without rows. */
+  page: number;
+  /** Para and surah of the first row (1 for a page without rows), for the header. */
+  juz: number;
+  paraName: string;
+  surah: number;
+  verses: VerseLayout[];
+  align: 'right' | 'justify';
 }
 
 export interface ScaleStore {
@@ -106,6 +118,25 @@ export class SurahsScreenState extends ChangeNotifier {
     if (!Number.isFinite(v) || v <= 0) return;
     this.textScale = v;
     this.changed();
+  }
+
+  /** One page: the header's para, number and surah, and its verse text. */
+  buildPageContent(rows: readonly AyahRow[]): SurahPageContent {
+    const first = rows[0];
+    const juz = typeof first?.juz === 'number' ? first.juz : 1;
+    return {
+      page: typeof first?.page === 'number' ? first.page : 0,
+      juz,
+      paraName: para_model.getParasName(juz),
+      surah: typeof first?.surahnumber === 'number' ? first.surahnumber : 1,
+      verses: this.buildVersesText(rows),
+      align: pageAlignment(rows),
+    };
+  }
+
+  /** The page's verses: Bismillah lines, each number bound to its verse's last word. */
+  buildVersesText(rows: readonly AyahRow[]): VerseLayout[] {
+    return buildVersesText(rows, { surahReader: true });
   }
 
   private async surahs(): Promise<DbRow[]> {

@@ -1,6 +1,6 @@
 /**
- * What both mushaf readers share: pages as runs of rows, the verse text of a page as spans, and
- * the page bounds.
+ * What both mushaf readers share: pages as runs of rows, the verse text of a page, and the page
+ * bounds.
  */
 import { convertToArabicNumbers } from '../../util/time_util';
 import type { AyahRow } from '../../provider/PlayerProvider';
@@ -29,10 +29,30 @@ export function groupSurahVersesByPage<T extends AyahRow>(rows: readonly T[]): T
   return pages;
 }
 
-export type VerseSpan =
-  | { kind: 'bismillah'; text: string }
-  | { kind: 'verse'; text: string; verse: number }
-  | { kind: 'number'; text: string; verse: number };
+/** U+06DD ARABIC END OF AYAH: the readers' number font draws it round the digits that follow. */
+export const END_OF_AYAH = '\u06DD';
+
+/**
+ * One verse as a reader lays it out. The verse's last word and its number are kept together
+ * (`lastWord`, `number`), so the number always ends its verse's line and never starts one; the
+ * rest of the text (`head`) wraps freely.
+ */
+export interface VerseLayout {
+  /** Index of the verse within its page, as the player takes it. */
+  verse: number;
+  /**
+   * The Bismillah line stands above the verse (surah reader, a surah's first verse); the rest of
+   * the verse then takes that line's style.
+   */
+  bismillah: boolean;
+  /** The verse starts a line of its own: a surah that begins inside a page (page-wise reader). */
+  newLine: boolean;
+  /** The text before the last word, with the blank before it. */
+  head: string;
+  lastWord: string;
+  /** U+06DD followed by the Arabic-Indic digits of the verse number. */
+  number: string;
+}
 
 function textOf(row: AyahRow): string {
   return typeof row.text === 'string' ? row.text : '';
@@ -40,29 +60,42 @@ function textOf(row: AyahRow): string {
 
 function numberOf(row: AyahRow): string {
   const n = row.numberInSurah;
-  return typeof n === 'number' && Number.isFinite(n) ? convertToArabicNumbers(String(n)) : '';
+  return typeof n === 'number' && Number.isFinite(n) ? END_OF_AYAH + convertToArabicNumbers(String(n)) : '';
+}
+
+const LETTER = /[\u0620-\u064A\u066E-\u06D3\u06D5\u06FA-\u06FC\u06FF]/;
+
+/**
+ * Splits a verse before its last word. A last token without letters (the prostration mark ۩
+ * stands apart after its word) goes with the word before it, so the number never sits beside a
+ * mark alone.
+ */
+export function splitLastWord(text: string): { head: string; lastWord: string } {
+  const body = text.replace(/\s+$/u, '');
+  let cut = body.search(/\s\S*$/u);
+  if (cut >= 0 && !LETTER.test(body.slice(cut))) {
+    const before = body.slice(0, cut).search(/\s\S*$/u);
+    cut = before;
+  }
+  if (cut < 0) return { head: '', lastWord: body };
+  return { head: body.slice(0, cut + 1), lastWord: body.slice(cut + 1) };
 }
 
 /**
- * The spans of one page, verse by verse. With `splitBismillah` (the surah and para reader) a
- * surah's first verse that begins with the Bismillah shows it as a line of its own and the rest
- * of the verse after it; the Bismillah inside any other verse (27:30) stays part of that verse.
- * `tabs` puts a tab either side of the verse number.
+ * The verses of one page. The surah and para reader (`surahReader`) shows a surah's first
+ * verse that begins with the Bismillah as that line and the rest of the verse after it (its
+ * leading blank kept); the Bismillah inside any other verse (27:30) stays part of that verse. The
+ * page-wise reader keeps the Bismillah inside the verse and starts each surah that begins inside
+ * the page on a new line.
  */
-export function verseSpans(rows: readonly AyahRow[], opts: { splitBismillah: boolean; tabs: boolean }): VerseSpan[] {
-  const out: VerseSpan[] = [];
-  rows.forEach((row, verse) => {
+export function buildVersesText(rows: readonly AyahRow[], opts: { surahReader: boolean }): VerseLayout[] {
+  return rows.map((row, verse) => {
     const text = textOf(row);
-    if (opts.splitBismillah && row.numberInSurah === 1 && text.startsWith(BISMILLAH)) {
-      out.push({ kind: 'bismillah', text: BISMILLAH });
-      out.push({ kind: 'verse', text: text.slice(BISMILLAH.length).trimStart(), verse });
-    } else {
-      out.push({ kind: 'verse', text, verse });
-    }
-    const n = numberOf(row);
-    out.push({ kind: 'number', text: opts.tabs ? `\t${n}\t` : n, verse });
+    const first = row.numberInSurah === 1;
+    const bismillah = opts.surahReader && first && text.startsWith(BISMILLAH);
+    const { head, lastWord } = splitLastWord(bismillah ? text.slice(BISMILLAH.length) : text);
+    return { verse, bismillah, newLine: !opts.surahReader && first && verse > 0, head, lastWord, number: numberOf(row) };
   });
-  return out;
 }
 
 /** Pages of paras 29 and 30 stand right-aligned; the others justified. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BISMILLAH, PAGE_COUNT, clampPageIndex, groupSurahVersesByPage, pageAlignment, verseSpans } from './quran_pages';
+import { BISMILLAH, PAGE_COUNT, buildVersesText, clampPageIndex, groupSurahVersesByPage, pageAlignment, splitLastWord } from './quran_pages';
 import { SurahsScreenState, type SurahsScreenArgs, type QuranSource } from './SurahsScreenState';
 import { QuranPageviseScreenState } from './QuranPageviseScreenState';
 import { assetSource, assetTables } from './asset_source.test_support';
@@ -34,18 +34,46 @@ describe('the Bismillah line', () => {
     expect(at(9, 1).includes(BISMILLAH)).toBe(false);
   });
 
+  // [Bismillah line, text before the last word, last word, number]
   it.each([
-    ['2:1: the line, then the rest of the verse', [row(2, 1, BISMILLAH + ' الٓمٓ')], [['bismillah', BISMILLAH], ['verse', 'الٓمٓ'], ['number', '\t١\t']]],
-    ['1:1: the line, an empty span and ١', [row(1, 1, BISMILLAH)], [['bismillah', BISMILLAH], ['verse', ''], ['number', '\t١\t']]],
-    ['no Bismillah', [row(9, 1, 'بَرَآءَةٌ')], [['verse', 'بَرَآءَةٌ'], ['number', '\t١\t']]],
-    ['27:30 keeps its whole text', [row(27, 30, 'إِنَّهُۥ مِن سُلَيْمَـٰنَ وَإِنَّهُۥ ' + BISMILLAH)], [['verse', 'إِنَّهُۥ مِن سُلَيْمَـٰنَ وَإِنَّهُۥ ' + BISMILLAH], ['number', '\t٣٠\t']]],
-    ['a row without text', [{ surahnumber: 2, numberInSurah: 7, text: null, page: 3, juz: 1 }], [['verse', ''], ['number', '\t٧\t']]],
-  ])('%s', (_l, rows, spans) => {
-    expect(verseSpans(rows, { splitBismillah: true, tabs: true }).map((s) => [s.kind, s.text])).toEqual(spans);
+    ['2:1: the line, then the rest of the verse with its leading blank', [row(2, 1, BISMILLAH + ' الٓمٓ')], [[true, ' ', 'الٓمٓ', '\u06DD١']]],
+    ['1:1: the line, an empty verse and ۝١', [row(1, 1, BISMILLAH)], [[true, '', '', '\u06DD١']]],
+    ['no Bismillah', [row(9, 1, 'بَرَآءَةٌ مِّنَ ٱللَّهِ')], [[false, 'بَرَآءَةٌ مِّنَ ', 'ٱللَّهِ', '\u06DD١']]],
+    ['27:30 keeps its whole text', [row(27, 30, 'إِنَّهُۥ مِن سُلَيْمَـٰنَ وَإِنَّهُۥ ' + BISMILLAH)], [[false, 'إِنَّهُۥ مِن سُلَيْمَـٰنَ وَإِنَّهُۥ ' + BISMILLAH.slice(0, 29), BISMILLAH.slice(29), '\u06DD٣٠']]],
+    ['a row without text', [{ surahnumber: 2, numberInSurah: 7, text: null, page: 3, juz: 1 }], [[false, '', '', '\u06DD٧']]],
+    ['three digits', [row(2, 286, 'كَسَبَتْ')], [[false, '', 'كَسَبَتْ', '\u06DD٢٨٦']]],
+  ])('%s', (_l, rows, verses) => {
+    const out = buildVersesText(rows, { surahReader: true }).map((v) => [v.bismillah, v.head, v.lastWord, v.number]);
+    expect(out).toEqual(verses);
   });
 
-  it('the page-wise reader keeps the Bismillah in the verse and numbers without tabs', () => {
-    expect(verseSpans([row(2, 1, BISMILLAH + ' الٓمٓ')], { splitBismillah: false, tabs: false }).map((s) => s.text)).toEqual([BISMILLAH + ' الٓمٓ', '١']);
+  it.each([
+    ['one word', 'الٓمٓ', '', 'الٓمٓ'],
+    ['the prostration mark stays with its word', 'وَلَهُۥ يَسْجُدُونَ ۩', 'وَلَهُۥ ', 'يَسْجُدُونَ ۩'],
+    ['a word and the mark alone', 'يَسْجُدُونَ ۩', '', 'يَسْجُدُونَ ۩'],
+    ['trailing blanks are not a word', 'قُلْ هُوَ  ', 'قُلْ ', 'هُوَ'],
+  ])('the last word: %s', (_l, text, head, last) => expect(splitLastWord(text)).toEqual({ head, lastWord: last }));
+
+  it('every verse of the shipped table ends in a word with letters, and head + last word is the verse', async () => {
+    const { ayahs } = await assetTables();
+    for (const v of buildVersesText(ayahs, { surahReader: false })) {
+      const r = ayahs[v.verse];
+      expect(v.head + v.lastWord).toBe(r.text);
+      expect(v.lastWord).toMatch(/[\u0620-\u064A\u0671-\u06D3]/);
+      expect(v.number).toMatch(/^\u06DD[٠-٩]{1,3}$/);
+    }
+  });
+
+  it('the page-wise reader keeps the Bismillah in the verse and starts a surah inside a page on a new line', async () => {
+    const page604 = groupSurahVersesByPage((await assetTables()).ayahs)[603];
+    const verses = buildVersesText(page604, { surahReader: false });
+    expect(verses.some((v) => v.bismillah)).toBe(false);
+    expect(verses.filter((v) => v.newLine).map((v) => [page604[v.verse].surahnumber, page604[v.verse].numberInSurah])).toEqual([
+      [113, 1],
+      [114, 1],
+    ]);
+    expect(verses[0].newLine).toBe(false);
+    expect(verses[0].head.startsWith(BISMILLAH)).toBe(true);
   });
 });
 
