@@ -10,6 +10,12 @@ import { e2eBuildEnv } from './e2e_env.mjs';
 
 /** Universal time hides date bugs, so the unit tests also run where local time differs (one zone with daylight saving). */
 export const TEST_ZONES = ['UTC', 'Asia/Karachi', 'America/New_York'];
+/**
+ * Files named `*.<zone>.test.ts` set their own zone before anything reads the clock (their
+ * expectations are that zone's instants), so the zone of the run does not reach them: they run
+ * once, in the first zone's run, instead of three times alike.
+ */
+export const ZONE_PINNED = '**/*.{karachi,new_york}.test.ts';
 
 function run(label, cmd, args, extraEnv = {}) {
   console.log(`\n=== ${label} ===`);
@@ -26,10 +32,11 @@ async function unitTestsInZones() {
   // The three runs share the machine's cores instead of each taking all of them.
   const workers = String(Math.max(1, Math.floor(availableParallelism() / TEST_ZONES.length)));
   const runs = TEST_ZONES.map(
-    (zone) =>
+    (zone, i) =>
       new Promise((resolve) => {
+        const pinned = i === 0 ? [] : ['--exclude', ZONE_PINNED];
         // Silent: the tests' console lines of three runs would bury the summaries and failures.
-        const child = spawn('npx', ['vitest', 'run', '--reporter=dot', '--silent', '--maxWorkers', workers], { env: { ...process.env, TZ: zone, NO_COLOR: '1', FORCE_COLOR: '0' } });
+        const child = spawn('npx', ['vitest', 'run', '--reporter=dot', '--silent', '--maxWorkers', workers, ...pinned], { env: { ...process.env, TZ: zone, NO_COLOR: '1', FORCE_COLOR: '0' } });
         let out = '';
         child.stdout.on('data', (d) => (out += d));
         child.stderr.on('data', (d) => (out += d));

@@ -46,6 +46,16 @@ export function MushafPager({ count, dir, initialIndex, renderPage, onSettled, h
     requestAnimationFrame(() => setTimeout(() => setCenter(shownRef.current), 0));
   }, []);
 
+  const scrollToIndex = useCallback(
+    (i: number) => {
+      const el = viewport.current;
+      if (!el) return;
+      const w = el.clientWidth || width;
+      el.scrollTo({ left: dir === 'rtl' ? -i * w : i * w, behavior: 'instant' as ScrollBehavior });
+    },
+    [dir, width],
+  );
+
   useImperativeHandle(
     handle,
     () => ({
@@ -58,15 +68,9 @@ export function MushafPager({ count, dir, initialIndex, renderPage, onSettled, h
         onSettledRef.current(t);
       },
     }),
-    [count, show],
+    [count, show, scrollToIndex],
   );
 
-  const scrollToIndex = (i: number) => {
-    const el = viewport.current;
-    if (!el) return;
-    const w = el.clientWidth || width;
-    el.scrollTo({ left: dir === 'rtl' ? -i * w : i * w, behavior: 'instant' as ScrollBehavior });
-  };
 
   useLayoutEffect(() => {
     if (pendingScroll.current !== null) {

@@ -158,7 +158,7 @@ export function QuranScreen(props: QuranScreenArgs) {
 
   useEffect(() => {
     if (planner.message) CustomSnackBar.failedSnackBar(appCont(planner.message));
-  }, [planner.messageCount]);
+  }, [planner.message, planner.messageCount]);
 
   // After every render: bring the asked-for surah or para into view.
   useEffect(() => {
