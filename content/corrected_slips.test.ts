@@ -26,14 +26,27 @@ const copies: Array<[string, string]> = [
   ['bad-day hadith', BAD_DAY_HADITH.arabic],
 ];
 const nfc = (s: string) => s.normalize('NFC');
-const holding = (text: string) => copies.filter(([, t]) => nfc(t).includes(nfc(text))).map(([where]) => where);
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Copies holding the text as it stands: a letter that ends it must not go on with a mark. */
+const holding = (text: string) => {
+  const re = new RegExp(escape(nfc(text)) + '(?![\\u064B-\\u0652\\u0670])', 'u');
+  return copies.filter(([, t]) => re.test(nfc(t))).map(([where]) => where);
+};
 
 describe('the corrected slips, in every copy', () => {
   it.each([
     // what, the slip, the corrected text, copies that must carry the corrected text
     ['the thana: fatha on the kaf of jadduka', 'وَتَعَالَى جَدُّكْ', 'وَتَعَالَى جَدُّكَ', ['azkar', 'guide text S']],
     ['the basmalas before sleeping: fatha on the mim of ar-rahman', 'بِسْمِ اللَّهِ الرَّحْمِنِ', 'بِسْمِ اللَّهِ الرَّحْمَنِ', ['azkar']],
-    ['sayyid al-istighfar: fatha on the kaf of abduka', 'وَأَنَا عَبْدُك،', 'وَأَنَا عَبْدُكَ،', ['azkar', 'tasbeeh entry 3']],
+    ['sayyid al-istighfar: fatha on the kaf of abduka', 'وَأَنَا عَبْدُك', 'وَأَنَا عَبْدُكَ', ['azkar', 'tasbeeh entry 3']],
+    // Final marks the same search found missing, each shown by the second transcription.
+    ['on waking: damma on the name before akbar', 'وَاللَّه', 'وَاللَّهُ أَكْبَرُ', ['azkar']],
+    ['before ablution and entering the toilet: kasra on the name', 'بِسْمِ اللَّه', 'بِسْمِ اللَّهِ', ['azkar']],
+    ['morning and evening: fatha on ilaha', 'لَا إِلَه', 'لَا إِلَهَ إِلَّا أَنْتَ.', ['azkar']],
+    ['putting on a garment: kasra on the pronoun', 'وَرَزَقَنِيه', 'وَرَزَقَنِيهِ', ['azkar']],
+    ['a new garment: its missing marks', 'أسْألك', 'كَسَوْتَنِيهِ، أَسْأَلُكَ مِنْ خَيْرِهِ وَخَيْرِ', ['azkar']],
+    ['leaving home: fatha on azlima', 'أَظْلِم', 'أَوْ أَظْلِمَ أَوْ أُظْلَمَ', ['azkar']],
+    ['before sleeping: damma on ajurrahu', 'أَجُرَّه', 'أَوْ أَجُرَّهُ إِلَى مُسْلِمٍ', ['azkar']],
   ])('%s', (_what, slip, fixed, carriers) => {
     expect(holding(slip)).toEqual([]);
     const found = holding(fixed);
