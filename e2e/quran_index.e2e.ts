@@ -142,3 +142,25 @@ for (const lang of ['ur', 'en'] as const) {
     await expect(card).toContainText('30');
   });
 }
+
+test('the surah links walk al-Ikhlas → al-Falaq → an-Nas on the last page, and back to al-Masad', async ({ page }) => {
+  await openIndex(page, 'ur');
+  await page.getByTestId('surah-row-112').click();
+  await expect(shownPage(page)).toHaveAttribute('data-page', '604');
+  const link = (which: 'next' | 'previous') => top(page).getByTestId(`reader-${which}-link`);
+  const names = async () => [nfc(await link('previous').textContent()), (await link('next').count()) ? nfc(await link('next').textContent()) : null];
+  const steps: Array<['next' | 'previous' | null, string, string | null, string]> = [
+    [null, 'المسد', 'الفلق', '604'],
+    ['next', 'الإخلاص', 'الناس', '604'],
+    ['next', 'الفلق', null, '604'],
+    ['previous', 'الإخلاص', 'الناس', '604'],
+    ['previous', 'المسد', 'الفلق', '604'],
+    ['previous', 'النصر', 'الإخلاص', '603'],
+  ];
+  for (const [move, prev, next, shown] of steps) {
+    if (move) await link(move).click();
+    await expect(shownPage(page)).toHaveAttribute('data-page', shown);
+    await expect.poll(names).toEqual([nfc(prev), next === null ? null : nfc(next)]);
+  }
+  await expect(page.getByTestId('surahs-screen')).toHaveCount(1);
+});

@@ -154,15 +154,22 @@ export class SurahsScreenState extends ChangeNotifier {
     return p;
   }
 
-  /** The pager settled on index i. */
+  /**
+   * The pager settled on index i. The surah (or para) opened, or moved to, stays the current one
+   * as long as the page shown holds it, so on a page that several surahs share the links lead on
+   * from it; a page without it makes the surah (para) of its first row current.
+   */
   async pageChanged(i: number, opening = false): Promise<void> {
     if (!opening && i === this.lastReportedIndex) return;
     this.lastReportedIndex = i;
     this.pageNumber = i + 1;
-    const first = this.pages[i]?.[0];
-    let seen: number;
+    const rows = this.pages[i] ?? [];
+    const column = this.args.isSurah ? 'surahnumber' : 'juz';
+    const first = rows[0]?.[column];
+    const seen = typeof first === 'number' ? first : 1;
+    const kept = opening ? this.args.number : this.currentNumber;
+    const current = rows.some((r) => r[column] === kept) ? kept : seen;
     if (this.args.isSurah) {
-      const s = typeof first?.surahnumber === 'number' ? first.surahnumber : 1;
       let surahs: DbRow[] = [];
       try {
         surahs = await this.surahs();
@@ -170,18 +177,13 @@ export class SurahsScreenState extends ChangeNotifier {
         log('Surah names not read', e instanceof Error ? e.message : 'unknown error');
       }
       if (this.lastReportedIndex !== i) return;
-      this.previousName = s < 2 ? '' : nameOf(surahs[s - 2]);
-      this.nextName = s < surahs.length ? nameOf(surahs[s]) : '';
-      seen = s;
+      this.previousName = current < 2 ? '' : nameOf(surahs[current - 2]);
+      this.nextName = current < surahs.length ? nameOf(surahs[current]) : '';
     } else {
-      const j = typeof first?.juz === 'number' ? first.juz : 1;
-      this.previousName = j < 2 ? '' : para_model.getParasName(j - 1);
-      this.nextName = j < 30 ? para_model.getParasName(j + 1) : '';
-      seen = j;
+      this.previousName = current < 2 ? '' : para_model.getParasName(current - 1);
+      this.nextName = current < 30 ? para_model.getParasName(current + 1) : '';
     }
-    if (seen !== this.lastSeenNumber) this.currentNumber = seen;
-    // Opening counts as the first report: its number is the one shown from then on.
-    if (opening) this.currentNumber = seen;
+    this.currentNumber = current;
     this.lastSeenNumber = seen;
     this.changed();
   }

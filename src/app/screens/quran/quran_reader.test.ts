@@ -134,16 +134,55 @@ describe('surah and para reader', () => {
     expect(s.pageNumber).toBe(shown);
   });
 
-  it('surah 114: reached with an empty next name, nothing past it', async () => {
-    const { s, replaced } = await reader({ startPage: 604, number: 113 });
-    // Page 604 begins with surah 112, which is what the page reports.
+  /** Follows the links from surah `from`, one reader after another, as the app replaces them. */
+  async function walk(from: number, moves: Array<'next' | 'previous'>) {
+    const { surahs, ayahs } = await assetTables();
+    const name = (n: number) => String(surahs[n - 1]?.name ?? '');
+    const firstPage = (n: number) => ayahs.find((r) => r.surahnumber === n)!.page as number;
+    let r = await reader({ startPage: firstPage(from), number: from, nextName: name(from + 1), previousName: name(from - 1) });
+    const seen = [];
+    const state = () => ({ n: r.s.currentNumber, page: r.s.pageNumber, prev: r.s.showPreviousLink ? r.s.previousName : null, next: r.s.showNextLink ? r.s.nextName : null });
+    seen.push(state());
+    for (const m of moves) {
+      await (m === 'next' ? r.s.navigateToNextSurah() : r.s.navigateToPrevSurah());
+      expect(r.replaced).toHaveLength(1);
+      r = await reader(r.replaced[0]);
+      seen.push(state());
+    }
+    return { seen, name };
+  }
+
+  it('112 → 113 → 114 and back on the last page: each link leads on from the surah opened', async () => {
+    const { seen, name } = await walk(112, ['next', 'next', 'previous', 'previous', 'previous']);
+    expect(seen).toEqual([
+      { n: 112, page: 604, prev: name(111), next: name(113) },
+      { n: 113, page: 604, prev: name(112), next: name(114) },
+      { n: 114, page: 604, prev: name(113), next: null },
+      { n: 113, page: 604, prev: name(112), next: name(114) },
+      { n: 112, page: 604, prev: name(111), next: name(113) },
+      { n: 111, page: 603, prev: name(110), next: name(112) },
+    ]);
+  });
+
+  it('a short surah mid-page in the middle of the book: al-Fil, Quraysh, al-Maun and back', async () => {
+    const { seen, name } = await walk(105, ['next', 'next', 'previous']);
+    expect(seen.map((x) => [x.n, x.prev, x.next])).toEqual([
+      [105, name(104), name(106)],
+      [106, name(105), name(107)],
+      [107, name(106), name(108)],
+      [106, name(105), name(107)],
+    ]);
+  });
+
+  it('114 has nothing past it; paging off the surah opened makes the page\'s first surah current', async () => {
+    const end = await reader({ startPage: 604, number: 114 });
+    await end.s.navigateToNextSurah();
+    expect(end.replaced).toEqual([]);
+    const { s } = await reader({ startPage: 604, number: 113 });
+    await s.pageChanged(602);
+    expect([s.currentNumber, s.pageNumber]).toEqual([109, 603]);
+    await s.pageChanged(603);
     expect(s.currentNumber).toBe(112);
-    s.currentNumber = 113;
-    await s.navigateToNextSurah();
-    expect(replaced[0]).toEqual({ startPage: 604, number: 114, isSurah: true, nextName: '', previousName: 'الفلق' });
-    s.currentNumber = 114;
-    await s.navigateToNextSurah();
-    expect(replaced).toHaveLength(1);
   });
 
   it('the next surah and the previous surah replace the reader with the neighbours named', async () => {
