@@ -165,6 +165,14 @@ test('the text size chosen in the reader is kept at the next opening', async ({ 
   await expect.poll(size).toBeCloseTo(chosen, 1);
 });
 
+test('a stored text size no slider could set opens the reader at the default size', async ({ page }) => {
+  await openHome(page, 'en', { extra: { scaleFactorValue: 'd:1e308' } });
+  await openSurahs(page, { startPage: 2, number: 2 });
+  const verses = top(page).locator('.mp-slot[aria-hidden="false"] [data-testid="verses"]');
+  const [size, height] = await verses.evaluate((e) => [parseFloat(getComputedStyle(e).fontSize), window.innerHeight]);
+  expect(size).toBeCloseTo(20 * height * 0.00135, 1);
+});
+
 for (const lang of ['ur', 'en'] as const) {
   test(`page-wise: page 300 with the slider there, the slider to 50, direction, 1.25 at each opening (${lang})`, async ({ page }) => {
     const L = lang === 'ur' ? UR : EN;

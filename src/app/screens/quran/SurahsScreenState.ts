@@ -8,6 +8,7 @@ import type { DbRow } from '../../helper/database/QuranDatabaseHelper1';
 import { para_model } from '../../model/para_model';
 import { log } from '../../../platform/log';
 import { PAGE_COUNT, buildVersesText, clampPageIndex, defaultTextScale, groupSurahVersesByPage, pageAlignment, type VerseLayout } from './quran_pages';
+import { isScaleInRange, scaleRangeFor } from '../../globel_widget/text_scale';
 
 export interface SurahsScreenArgs {
   startPage: number;
@@ -110,7 +111,7 @@ export class SurahsScreenState extends ChangeNotifier {
     } catch (e) {
       log('Text size not read', e instanceof Error ? e.message : 'unknown error');
     }
-    this.textScale = typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : defaultTextScale(this.screenHeight);
+    this.textScale = isScaleInRange(v, scaleRangeFor(this.screenHeight)) ? v : defaultTextScale(this.screenHeight);
     this.changed();
   }
 

@@ -240,6 +240,12 @@ describe('surah and para reader', () => {
     ['stored', 1.1, 1.1],
     ['unreadable', Number.NaN, 800 * 0.00135],
     ['a read that throws', 'throw', 800 * 0.00135],
+    ['far above the slider', 1e308, 800 * 0.00135],
+    ['just above the slider', 1.21, 800 * 0.00135],
+    ['just below the slider', 1.07, 800 * 0.00135],
+    ['negative', -1.1, 800 * 0.00135],
+    ["the slider's top", 1.2, 1.2],
+    ["the slider's bottom", 1.08, 1.08],
   ])('text scale %s', async (_l, stored, scale) => {
     const s = new SurahsScreenState({ startPage: 1, number: 1, isSurah: true, previousName: '', nextName: '' }, assetSource(), { getTextScaleValue: async () => (stored === 'throw' ? Promise.reject(new Error('x')) : (stored as number | null)) }, 800, () => undefined);
     await s.getScaleFatctorValue();
