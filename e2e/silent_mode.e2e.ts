@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { LAHORE, SHOTS, lahore, openSection, setLocale, today } from './prayer_section';
+import { EN, UR } from './texts';
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
 
@@ -120,15 +121,43 @@ test('switching prayers on and off sends their windows and removals, each with i
   await page.screenshot({ path: `${SHOTS}/silent_mode_dialog_ur.png` });
 });
 
-test('a refused request puts the switch back off and tells the user', async ({ page }) => {
-  await openSilent(page, 'ur', { 'velmora-device.silentMode.refuse': '1' });
-  await sw(page, 'ASR').click();
-  await expect(page.getByTestId('toast')).toContainText('ڈو ناٹ ڈسٹرب');
-  await expect(sw(page, 'ASR')).toHaveAttribute('aria-checked', 'false');
-  await expect(page.getByTestId('silent-start-ASR')).toHaveCount(0);
-  expect(await windows(page)).toEqual({});
-  expect(await page.evaluate(() => localStorage.getItem('velmora.isCheckedAsr'))).toBe('b:false');
-  await page.screenshot({ path: `${SHOTS}/silent_mode_refused_ur.png` });
+for (const lang of ['ur', 'en'] as const) {
+  test(`a refusal is explained before the phone's settings are asked; still refused, the switch goes back off (${lang})`, async ({ page }) => {
+    const L = lang === 'ur' ? UR : EN;
+    await openSilent(page, lang, { 'velmora-device.silentMode.refuse': '1' });
+    await sw(page, 'ASR').click();
+    const dialog = page.getByTestId('silent-access-dialog');
+    await expect(page.getByTestId('silent-access-title')).toHaveText(L.silentAccessTitle);
+    await expect(page.getByTestId('silent-access-text')).toHaveText(L.silentAccessExplain);
+    // Asked without the settings first; nothing more goes out while the explanation is shown.
+    expect(await requests(page)).toHaveLength(1);
+    await page.getByTestId('silent-access-dialog-barrier').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.screenshot({ path: `${SHOTS}/silent_mode_access_${lang}.png` });
+    await dialog.getByTestId('silent-access-open').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toContainText(L.silentAccessNeeded);
+    await expect(sw(page, 'ASR')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('silent-start-ASR')).toHaveCount(0);
+    expect(await requests(page)).toHaveLength(2);
+    expect(await windows(page)).toEqual({});
+    expect(await page.evaluate(() => localStorage.getItem('velmora.isCheckedAsr'))).toBe('b:false');
+    await page.screenshot({ path: `${SHOTS}/silent_mode_refused_${lang}.png` });
+  });
+}
+
+test('"Not now" on the explanation asks nothing more; allowed later, the switch holds', async ({ page }) => {
+  await openSilent(page, 'en', { 'velmora-device.silentMode.refuse': '1' });
+  await sw(page, 'MAGHRIB').click();
+  await page.getByTestId('silent-access-not-now').click();
+  await expect(page.getByTestId('silent-access-dialog')).toHaveCount(0);
+  await expect(sw(page, 'MAGHRIB')).toHaveAttribute('aria-checked', 'false');
+  expect(await requests(page)).toHaveLength(1);
+  // The access given in the phone's settings meanwhile: the next switch goes through at once.
+  await page.evaluate(() => localStorage.removeItem('velmora-device.silentMode.refuse'));
+  await sw(page, 'MAGHRIB').click();
+  await expect.poll(async () => Object.keys(await windows(page))).toEqual(['MAGHRIB']);
+  await expect(page.getByTestId('silent-access-dialog')).toHaveCount(0);
+  await expect(sw(page, 'MAGHRIB')).toHaveAttribute('aria-checked', 'true');
 });
 
 test('a window that crosses midnight ends on the next day', async ({ page }) => {

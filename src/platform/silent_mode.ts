@@ -1,15 +1,23 @@
 /**
  * The device's do-not-disturb service, reached over the "silent_mode" channel. The native side
- * (outside this app) keeps one window per prayer: a new window for a prayer replaces that
- * prayer's earlier one, and removing a prayer ends only its own window.
+ * keeps one window per prayer: a new window for a prayer replaces that prayer's earlier one, and
+ * removing a prayer ends only its own window.
  *
  * Contract of the native plugin "SilentMode":
- * - setSilentModeAtDateTime({ startTime, endTime, prayer }): do-not-disturb from startTime to
+ * - setSilentModeAtDateTime({ startTime, endTime, prayer, askAccess }): do-not-disturb from startTime to
  *   endTime, both local date-times "yyyy-MM-ddTHH:mm:ss.SSS" without a zone designator; prayer is
  *   the row key ("FAJR", "DUHR", "ASR", "MAGHRIB", "ISHA").
+ *   With askAccess true, access that is missing is asked for first through the system's own
+ *   screen (do-not-disturb access, else exact alarms), and the call goes on once the user is back
+ *   and has allowed it. The app shows its own explanation before it sets askAccess.
  * - removeSilentMode({ prayer }): ends and forgets that prayer's window.
- * - Either call rejects with code "NO_DND_ACCESS" when the app has no do-not-disturb access; the
- *   plugin may then have opened the system's access settings.
+ * - Either call rejects with code "NO_DND_ACCESS" when the app has no do-not-disturb access.
+ *   setSilentModeAtDateTime rejects with code "NO_EXACT_ALARM" when the phone (Android 12 and
+ *   later) does not let the app set exact alarms, which the window's start and end need.
+ *
+ * The Android side is android/app/src/main/java/com/velmora/app/SilentModePlugin.java: it keeps
+ * the windows on the phone and switches do-not-disturb on and off by alarms, also while the app is
+ * closed and after a restart.
  *
  * The web implementation cannot silence anything: it records the windows it was given (and every
  * request, for browser tests) in localStorage and answers as the native side would. The memory
@@ -22,6 +30,8 @@ export interface SilentWindowRequest {
   startTime: string;
   endTime: string;
   prayer: string;
+  /** Ask for missing access through the system's screen (after the app's own explanation). */
+  askAccess?: boolean;
 }
 
 export interface SilentModeFacility {
@@ -38,6 +48,22 @@ export class SilentModeAccessError extends Error {
     super(message);
     this.name = 'SilentModeAccessError';
   }
+}
+
+export const NO_EXACT_ALARM = 'NO_EXACT_ALARM';
+
+/** The service refused because the phone does not let the app set exact alarms. */
+export class ExactAlarmRefusedError extends Error {
+  readonly code = NO_EXACT_ALARM;
+  constructor(message = 'Exact alarms are not allowed for this app') {
+    super(message);
+    this.name = 'ExactAlarmRefusedError';
+  }
+}
+
+/** Whether a rejection of the service means that exact alarms are not allowed. */
+export function isExactAlarmRefusal(e: unknown): boolean {
+  return e instanceof ExactAlarmRefusedError || (typeof e === 'object' && e !== null && (e as { code?: unknown }).code === NO_EXACT_ALARM);
 }
 
 /** Whether a rejection of the service means missing do-not-disturb access. */
@@ -57,7 +83,7 @@ interface SilentModePlugin {
 class NativeSilentMode implements SilentModeFacility {
   private readonly plugin = registerPlugin<SilentModePlugin>('SilentMode');
   async setSilentModeAtDateTime(req: SilentWindowRequest): Promise<void> {
-    await this.plugin.setSilentModeAtDateTime({ startTime: req.startTime, endTime: req.endTime, prayer: req.prayer });
+    await this.plugin.setSilentModeAtDateTime({ startTime: req.startTime, endTime: req.endTime, prayer: req.prayer, askAccess: req.askAccess === true });
   }
   async removeSilentMode(req: { prayer: string }): Promise<void> {
     await this.plugin.removeSilentMode({ prayer: req.prayer });

@@ -9,7 +9,7 @@
  */
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { PreferenceTypeError, SharedPreferences } from '../../platform/preferences';
-import { isAccessRefusal, silentMode } from '../../platform/silent_mode';
+import { isAccessRefusal, isExactAlarmRefusal, silentMode } from '../../platform/silent_mode';
 import { log } from '../../platform/log';
 import type { Timings } from '../model/PrayersModel';
 import {
@@ -30,8 +30,16 @@ import {
 
 export type SilentOutcome =
   | { ok: true }
-  /** no-time: the day has no time for the prayer; refused: no do-not-disturb access; failed: any other error. */
-  | { ok: false; reason: 'no-time' | 'refused' | 'failed' };
+  /**
+   * no-time: the day has no time for the prayer; refused: no do-not-disturb access; no-exact-alarm:
+   * the phone does not let the app set exact alarms; failed: any other error.
+   */
+  | { ok: false; reason: 'no-time' | 'refused' | 'no-exact-alarm' | 'failed' };
+
+/** Refusals that the user can lift in the phone's settings. */
+export function isAccessOutcome(o: SilentOutcome): o is { ok: false; reason: 'refused' | 'no-exact-alarm' } {
+  return !o.ok && (o.reason === 'refused' || o.reason === 'no-exact-alarm');
+}
 
 export interface SilentPrayerState {
   prayer: SilentPrayer;
@@ -104,7 +112,7 @@ async function currentWindow(prayer: SilentPrayer, prayerTime: string): Promise<
 function failure(e: unknown): SilentOutcome {
   log('Failing');
   log('Error message: ' + (e instanceof Error ? e.message : String(e)));
-  return { ok: false, reason: isAccessRefusal(e) ? 'refused' : 'failed' };
+  return { ok: false, reason: isAccessRefusal(e) ? 'refused' : isExactAlarmRefusal(e) ? 'no-exact-alarm' : 'failed' };
 }
 
 /** Per prayer: the timer that sends the next day's window once the one sent has ended. */
@@ -149,11 +157,12 @@ async function resendAfterEnd(prayer: SilentPrayer, timings: Timings): Promise<v
  * `endTime` (sent as local date-times without a zone), otherwise the prayer's window is removed.
  * The prayer's key goes with each request, so the service keeps one window per prayer.
  */
-export async function setSilentMode(enable: boolean, times: { startTime?: Date; endTime?: Date }, prayer: SilentPrayer): Promise<SilentOutcome> {
+export async function setSilentMode(enable: boolean, times: { startTime?: Date; endTime?: Date }, prayer: SilentPrayer, askAccess = false): Promise<SilentOutcome> {
   try {
     if (enable) {
       if (!times.startTime || !times.endTime) throw new Error('a silent window needs its start and end');
-      await silentMode.get().setSilentModeAtDateTime({ startTime: localIsoText(times.startTime), endTime: localIsoText(times.endTime), prayer: prayer.rowKey });
+      const req = { startTime: localIsoText(times.startTime), endTime: localIsoText(times.endTime), prayer: prayer.rowKey };
+      await silentMode.get().setSilentModeAtDateTime(askAccess ? { ...req, askAccess } : req);
       log('Set Out Successfully');
     } else {
       await silentMode.get().removeSilentMode({ prayer: prayer.rowKey });
@@ -165,9 +174,9 @@ export async function setSilentMode(enable: boolean, times: { startTime?: Date; 
   }
 }
 
-async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date, timings?: Timings | null): Promise<SilentOutcome> {
+async function sendWindow(prayer: SilentPrayer, w: SilentWindow, now: Date, timings?: Timings | null, askAccess = false): Promise<SilentOutcome> {
   const next = nextWindow(w, now);
-  const outcome = await setSilentMode(true, { startTime: next.start, endTime: next.end }, prayer);
+  const outcome = await setSilentMode(true, { startTime: next.start, endTime: next.end }, prayer, askAccess);
   if (outcome.ok) followUpAfter(prayer, next.end, now, timings);
   return outcome;
 }
@@ -182,14 +191,14 @@ async function removeWindow(prayer: SilentPrayer): Promise<SilentOutcome> {
  * refused or failed) leaves the switch stored off, so the switch never shows a silence that was
  * not arranged.
  */
-export async function setPrayerSilent(prayer: SilentPrayer, on: boolean, timings: Timings | null | undefined, now = new Date()): Promise<SilentOutcome> {
+export async function setPrayerSilent(prayer: SilentPrayer, on: boolean, timings: Timings | null | undefined, now = new Date(), askAccess = false): Promise<SilentOutcome> {
   const store = new LocaleStorageService();
   if (!on) {
     await store.saveSilentFeatureValue(prayer.switchKey, false);
     return removeWindow(prayer);
   }
   const time = prayerTimeOf(timings, prayer);
-  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, await currentWindow(prayer, time), now, timings);
+  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, await currentWindow(prayer, time), now, timings, askAccess);
   await store.saveSilentFeatureValue(prayer.switchKey, outcome.ok);
   return outcome;
 }
@@ -204,14 +213,16 @@ export async function applySilentWindow(
   isOn: boolean,
   timings: Timings | null | undefined,
   now = new Date(),
+  askAccess = false,
 ): Promise<SilentOutcome> {
   const time = prayerTimeOf(timings, prayer);
   if (time !== null) await keepWindow(prayer, w, time);
   else await new LocaleStorageService()[prayer.saver](w.start, w.end);
   if (!isOn) return removeWindow(prayer);
-  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, w, now, timings);
-  if (!outcome.ok && outcome.reason !== 'no-time') {
-    await new LocaleStorageService().saveSilentFeatureValue(prayer.switchKey, false);
+  const outcome: SilentOutcome = time === null ? { ok: false, reason: 'no-time' } : await sendWindow(prayer, w, now, timings, askAccess);
+  // Kept on again after a window that was refused, then allowed once the access was given.
+  if (outcome.ok || outcome.reason !== 'no-time') {
+    await new LocaleStorageService().saveSilentFeatureValue(prayer.switchKey, outcome.ok);
   }
   return outcome;
 }

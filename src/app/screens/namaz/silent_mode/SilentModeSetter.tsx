@@ -15,7 +15,8 @@ import { useAppTheme } from '../../../globel_widget/use_app_theme';
 import { getPrayerTimeHandler } from '../../../provider/prayer_time_provider';
 import { prayerTimeOf, SILENT_PRAYERS, type SilentWindow } from '../../../services/silent_windows';
 import { SetSilentTimeDialogueScreen } from './SetSilentTimeDialogueScreen';
-import { SilentModeSetterState, todaysTimings, type SilentCardView } from './silent_mode_setter_state';
+import { SilentModeSetterState, todaysTimings, type SilentAccessKind, type SilentCardView } from './silent_mode_setter_state';
+import { SilentAccessDialog } from './SilentAccessDialog';
 import './silent_mode.css';
 
 export function CustomStartWidget(props: { label: string; time: string; onTap: () => void; testId: string }) {
@@ -69,7 +70,15 @@ export function SilentModeSetter() {
   const { prayerTimeProvider } = useProviders();
   useListen(prayerTimeProvider);
   const { isDark } = useAppTheme();
-  const state = useMemo(() => new SilentModeSetterState((key) => CustomSnackBar.failedSnackBar(appCont(key))), []);
+  const [asking, setAsking] = useState<{ kind: SilentAccessKind; answer: (go: boolean) => void } | null>(null);
+  const state = useMemo(
+    () =>
+      new SilentModeSetterState(
+        (key) => CustomSnackBar.failedSnackBar(appCont(key)),
+        (kind) => new Promise<boolean>((resolve) => setAsking({ kind, answer: resolve })),
+      ),
+    [],
+  );
   useListen(state);
   const [dialog, setDialog] = useState<{ index: number; isStart: boolean; defaults: SilentWindow; prayerTime: string; current: SilentWindow } | null>(null);
 
@@ -77,7 +86,14 @@ export function SilentModeSetter() {
     void state.load();
     // Windows are set from today's times: fetch them when the holder has none, or another day.
     if (todaysTimings(prayerTimeProvider) === null) void getPrayerTimeHandler(prayerTimeProvider);
-    return () => state.dispose();
+    return () => {
+      state.dispose();
+      // A question left open when the screen closes counts as "Not now".
+      setAsking((q) => {
+        q?.answer(false);
+        return null;
+      });
+    };
   }, [state, prayerTimeProvider]);
 
   const timings = todaysTimings(prayerTimeProvider);
@@ -129,6 +145,15 @@ export function SilentModeSetter() {
           onSave={(start, end) => save(dialog.index, start, end)}
           isStart={dialog.isStart}
           onDismiss={() => setDialog(null)}
+        />
+      )}
+      {asking && (
+        <SilentAccessDialog
+          kind={asking.kind}
+          onAnswer={(go) => {
+            setAsking(null);
+            asking.answer(go);
+          }}
         />
       )}
     </PageFrame>

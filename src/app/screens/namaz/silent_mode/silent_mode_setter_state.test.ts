@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../../platform/preferences';
-import { MemorySilentMode, silentMode, type SilentModeRequestLog } from '../../../../platform/silent_mode';
+import { ExactAlarmRefusedError, MemorySilentMode, SilentModeAccessError, silentMode, type SilentModeFacility, type SilentModeRequestLog, type SilentWindowRequest } from '../../../../platform/silent_mode';
 import { Timings } from '../../../model/PrayersModel';
 import { finishSliderDrag } from '../../../services/silent_mode_service';
 import { prayerTimeOf, SILENT_PRAYERS } from '../../../services/silent_windows';
@@ -145,6 +145,79 @@ describe('congregation silent-mode screen', () => {
     await done;
     expect([s.switches[ASR], messages]).toEqual([false, ['silentAccessNeeded']]);
     expect((await screen()).switches[ASR]).toBe(false);
+  });
+
+  describe('access the phone has to give', () => {
+    /** A phone that gives each access missing only through its own screen, when the user allows it there. */
+    class Phone implements SilentModeFacility {
+      asked: boolean[] = [];
+      windows: string[] = [];
+      constructor(
+        public dnd: boolean,
+        public exact: boolean,
+        private readonly user: { dnd: boolean; exact: boolean },
+      ) {}
+      async setSilentModeAtDateTime(req: SilentWindowRequest): Promise<void> {
+        let ask = req.askAccess === true;
+        this.asked.push(ask);
+        if (!this.dnd) {
+          if (!ask || !this.user.dnd) throw new SilentModeAccessError();
+          this.dnd = true;
+          ask = false;
+        }
+        if (!this.exact) {
+          if (!ask || !this.user.exact) throw new ExactAlarmRefusedError();
+          this.exact = true;
+        }
+        this.windows.push(req.prayer);
+      }
+      async removeSilentMode(): Promise<void> {}
+    }
+
+    it.each<[string, { phone: Phone; answers: boolean[]; on: boolean; explained: string[]; messages: SilentMessageKey[]; asked: boolean[] }]>([
+      ['do-not-disturb allowed after the explanation', { phone: new Phone(false, true, { dnd: true, exact: true }), answers: [true], on: true, explained: ['dnd'], messages: [], asked: [false, true] }],
+      ['"Not now" on the explanation', { phone: new Phone(false, true, { dnd: true, exact: true }), answers: [false], on: false, explained: ['dnd'], messages: ['silentAccessNeeded'], asked: [false] }],
+      ['do-not-disturb still refused in the settings', { phone: new Phone(false, true, { dnd: false, exact: true }), answers: [true], on: false, explained: ['dnd'], messages: ['silentAccessNeeded'], asked: [false, true] }],
+      ['exact alarms allowed after their explanation', { phone: new Phone(true, false, { dnd: true, exact: true }), answers: [true], on: true, explained: ['exactAlarm'], messages: [], asked: [false, true] }],
+      [
+        'both asked one after the other, exact alarms refused',
+        { phone: new Phone(false, false, { dnd: true, exact: false }), answers: [true, true], on: false, explained: ['dnd', 'exactAlarm'], messages: ['silentExactAlarmNeeded'], asked: [false, true, true] },
+      ],
+      ['nothing to ask: no explanation', { phone: new Phone(true, true, { dnd: false, exact: false }), answers: [], on: true, explained: [], messages: [], asked: [false] }],
+    ])('%s', async (_l, c) => {
+      silentMode.set(c.phone);
+      const explained: string[] = [];
+      const p = await SharedPreferences.getInstance();
+      const s = new SilentModeSetterState(
+        (key) => messages.push(key),
+        async (kind) => {
+          explained.push(kind);
+          return c.answers[explained.length - 1] ?? false;
+        },
+      );
+      await s.load();
+      await s.setSwitch(ASR, true, DAY);
+      expect({ on: s.switches[ASR], stored: p.getBool('isCheckedAsr'), explained, messages, asked: c.phone.asked }).toEqual({
+        on: c.on,
+        stored: c.on,
+        explained: c.explained,
+        messages: c.messages,
+        asked: c.asked,
+      });
+      expect(c.phone.windows).toEqual(c.on ? ['ASR'] : []);
+    });
+
+    it('a changed window of a switched-on prayer is explained and kept on once allowed', async () => {
+      const phone = new Phone(true, true, { dnd: true, exact: true });
+      silentMode.set(phone);
+      const s = new SilentModeSetterState((key) => messages.push(key), async () => true);
+      await s.load();
+      await s.setSwitch(ASR, true, DAY);
+      phone.dnd = false; // access taken back in the phone's settings
+      await s.applyWindow(ASR, { start: '15:55', end: '16:10' }, DAY);
+      const p = await SharedPreferences.getInstance();
+      expect([s.switches[ASR], p.getBool('isCheckedAsr'), phone.asked, messages]).toEqual([true, true, [false, false, true], []]);
+    });
   });
 
   it('opens no dialog defaults while the day has no time for the prayer', async () => {

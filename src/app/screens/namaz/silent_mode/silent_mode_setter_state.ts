@@ -4,7 +4,7 @@
  */
 import { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import type { Timings } from '../../../model/PrayersModel';
-import { applySilentWindow, loadSilentState, setPrayerSilent, type SilentOutcome } from '../../../services/silent_mode_service';
+import { applySilentWindow, isAccessOutcome, loadSilentState, setPrayerSilent, type SilentOutcome } from '../../../services/silent_mode_service';
 import {
   SILENT_PRAYERS,
   cardNumbers,
@@ -15,12 +15,30 @@ import {
   type StoredSilentWindow,
 } from '../../../services/silent_windows';
 
-export type SilentMessageKey = 'silentAccessNeeded' | 'silentFailed' | 'silentNoPrayerTime';
+export type SilentMessageKey = 'silentAccessNeeded' | 'silentExactAlarmNeeded' | 'silentFailed' | 'silentNoPrayerTime';
 
 export function messageOf(outcome: SilentOutcome): SilentMessageKey | null {
   if (outcome.ok) return null;
-  return outcome.reason === 'refused' ? 'silentAccessNeeded' : outcome.reason === 'no-time' ? 'silentNoPrayerTime' : 'silentFailed';
+  switch (outcome.reason) {
+    case 'refused':
+      return 'silentAccessNeeded';
+    case 'no-exact-alarm':
+      return 'silentExactAlarmNeeded';
+    case 'no-time':
+      return 'silentNoPrayerTime';
+    default:
+      return 'silentFailed';
+  }
 }
+
+/** What the app explains before the phone's own screen asks for it. */
+export type SilentAccessKind = 'dnd' | 'exactAlarm';
+
+/**
+ * Shows the app's explanation of an access the phone asks for; resolves true when the user chose
+ * to go on to the phone's settings.
+ */
+export type ExplainAccess = (kind: SilentAccessKind) => Promise<boolean>;
 
 export interface SilentCardView {
   rowKey: string;
@@ -54,8 +72,26 @@ export class SilentModeSetterState extends ChangeNotifier {
   private readonly queues: Array<Promise<unknown>> = SILENT_PRAYERS.map(() => Promise.resolve());
   private disposed = false;
 
-  constructor(private readonly onMessage: (key: SilentMessageKey) => void = () => {}) {
+  constructor(
+    private readonly onMessage: (key: SilentMessageKey) => void = () => {},
+    private readonly explain: ExplainAccess = async () => false,
+  ) {
     super();
+  }
+
+  /**
+   * A window refused for missing access is explained, then sent again asking the phone for that
+   * access; each kind is explained once per request, so a refusal that stays ends the request.
+   */
+  private async withAccess(send: (askAccess: boolean) => Promise<SilentOutcome>): Promise<SilentOutcome> {
+    let outcome = await send(false);
+    const explained = new Set<string>();
+    while (isAccessOutcome(outcome) && !explained.has(outcome.reason) && !this.disposed) {
+      explained.add(outcome.reason);
+      if (!(await this.explain(outcome.reason === 'refused' ? 'dnd' : 'exactAlarm'))) break;
+      outcome = await send(true);
+    }
+    return outcome;
   }
 
   /** After the first frame: the five switches and the ten kept start and end times. */
@@ -107,7 +143,8 @@ export class SilentModeSetterState extends ChangeNotifier {
     this.switches[index] = on;
     this.notifyListeners();
     return this.enqueue(index, async () => {
-      const outcome = await setPrayerSilent(SILENT_PRAYERS[index], on, timings);
+      const prayer = SILENT_PRAYERS[index];
+      const outcome = on ? await this.withAccess((ask) => setPrayerSilent(prayer, true, timings, new Date(), ask)) : await setPrayerSilent(prayer, false, timings);
       this.settle(index, on, outcome, true);
     });
   }
@@ -119,7 +156,8 @@ export class SilentModeSetterState extends ChangeNotifier {
     this.notifyListeners();
     return this.enqueue(index, async () => {
       const on = this.switches[index];
-      const outcome = await applySilentWindow(SILENT_PRAYERS[index], w, on, timings);
+      const prayer = SILENT_PRAYERS[index];
+      const outcome = on ? await this.withAccess((ask) => applySilentWindow(prayer, w, true, timings, new Date(), ask)) : await applySilentWindow(prayer, w, false, timings);
       this.settle(index, on, outcome, false);
     });
   }

@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(FileOpenPlugin.class);
         registerPlugin(FileExportPlugin.class);
+        registerPlugin(SilentModePlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
