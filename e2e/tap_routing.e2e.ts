@@ -46,6 +46,10 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
     await page.getByTestId('izkaar-next').click();
     await page.getByTestId('izkaar-next').click();
     await expect(page.getByTestId('izkaar-counter')).toHaveText('3/4');
+    // The pager has come to rest on the third card.
+    await expect
+      .poll(() => page.getByTestId('izkaar-pager').evaluate((el) => Math.abs(Math.abs(el.scrollLeft) - 2 * el.clientWidth) < 2))
+      .toBe(true);
     const card = page.getByTestId('izkaar-page-2');
     // Compared in NFC: the row keeps its source's order of stacked marks.
     const arabic = ((await card.locator('.izkaar-card__arabic').textContent()) ?? '').normalize('NFC');
