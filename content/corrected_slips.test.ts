@@ -47,6 +47,7 @@ describe('the corrected slips, in every copy', () => {
     ['a new garment: its missing marks', 'أسْألك', 'كَسَوْتَنِيهِ، أَسْأَلُكَ مِنْ خَيْرِهِ وَخَيْرِ', ['azkar']],
     ['leaving home: fatha on azlima', 'أَظْلِم', 'أَوْ أَظْلِمَ أَوْ أُظْلَمَ', ['azkar']],
     ['before sleeping: damma on ajurrahu', 'أَجُرَّه', 'أَوْ أَجُرَّهُ إِلَى مُسْلِمٍ', ['azkar']],
+    ['evening: an-Nas set in braces like the two surahs before it', '(قُلْ أَعُوذُ بِرَبِّ النَّاسِ', '{قُلْ أَعُوذُ بِرَبِّ النَّاسِ', ['azkar']],
   ])('%s', (_what, slip, fixed, carriers) => {
     expect(holding(slip)).toEqual([]);
     const found = holding(fixed);
