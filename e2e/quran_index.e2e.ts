@@ -111,7 +111,8 @@ for (const lang of ['ur', 'en'] as const) {
     await expect.poll(async () => (await khatmaPending(page)).length).toBe(30);
     const list = await khatmaPending(page);
     expect(list.map((p) => p.id)).toEqual(Array.from({ length: 30 }, (_, i) => 200 + i));
-    expect(list.map((p) => p.payload)).toEqual(Array.from({ length: 30 }, (_, i) => `DayWise|${1 + 20 * i}`));
+    // Day k opens ⌊(k − 1) · 604 / 30⌋ + 1: day 9 page 162, day 30 page 584, read to the end.
+    expect([list[1].payload, list[8].payload, list[29].payload]).toEqual(['DayWise|21', 'DayWise|162', 'DayWise|584']);
     await page.screenshot({ path: `${SHOTS}/index-khatma-${lang}.png` });
 
     // Cancel keeps everything as it was.
@@ -134,7 +135,9 @@ for (const lang of ['ur', 'en'] as const) {
     await page.getByTestId('khatma-set-notification').click();
     await page.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '06:15'));
     await page.getByTestId('khatma-time-ok').click();
-    await expect.poll(async () => (await khatmaPending(page)).map((p) => p.id)).toEqual(Array.from({ length: 30 }, (_, i) => 350 + i));
+    // The card says 30 days; a 31st reminder opens the last pages, 601–604.
+    await expect.poll(async () => (await khatmaPending(page)).map((p) => p.id)).toEqual(Array.from({ length: 31 }, (_, i) => 350 + i));
+    expect((await khatmaPending(page)).at(-1)!.payload).toBe('PageWise|601');
 
     await page.getByTestId('khatma-input').fill('0');
     await page.getByTestId('khatma-calculate').click();

@@ -283,7 +283,7 @@ export function schedulerCases(zone: string): void {
         ['starts tomorrow once the time has gone', local(2025, 3, 5, 21, 30), 6],
       ])('%s', async (_l, now, firstDay) => {
         vi.setSystemTime(now);
-        await new ScheduleNotificationManager().scheduleQuranKhathmaNotifications(3, 200, { hour: 21, minute: 0 }, 5, 'DayWise|');
+        await new ScheduleNotificationManager().scheduleQuranKhathmaNotifications({ kind: 'pages', perDay: 5, pages: 15 }, 200, { hour: 21, minute: 0 }, 'DayWise|');
         expect(await h.notes.pending()).toMatchObject(
           [1, 6, 11].map((page, k) => ({
             id: 200 + k,
@@ -301,7 +301,7 @@ export function schedulerCases(zone: string): void {
       it('cancels a plan by count from its first id', async () => {
         vi.setSystemTime(WED_0700);
         const m = new ScheduleNotificationManager();
-        await m.scheduleQuranKhathmaNotifications(4, 350, { hour: 21, minute: 0 }, 1, 'PageWise|');
+        await m.scheduleQuranKhathmaNotifications({ kind: 'pages', perDay: 1, pages: 4 }, 350, { hour: 21, minute: 0 }, 'PageWise|');
         await m.cancelAllQuranKhathmaNotifications(3, 350);
         expect((await h.notes.pending()).map((r) => [r.id, r.payload])).toEqual([[353, 'PageWise|4']]);
       });

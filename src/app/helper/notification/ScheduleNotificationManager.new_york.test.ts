@@ -30,7 +30,7 @@ describe('daylight-saving changes in America/New_York', () => {
 
   it('a khatma series keeps its local time across the change', async () => {
     vi.setSystemTime(Date.UTC(2025, 2, 8, 13)); // Saturday 08:00 EST
-    await new ScheduleNotificationManager().scheduleQuranKhathmaNotifications(3, 200, { hour: 21, minute: 0 }, 1, 'DayWise|');
+    await new ScheduleNotificationManager().scheduleQuranKhathmaNotifications({ kind: 'days', days: 3, pages: 3 }, 200, { hour: 21, minute: 0 }, 'DayWise|');
     expect((await h.notes.pending()).map((r) => iso(r.schedule!.at))).toEqual(['2025-03-09T02:00:00.000Z', '2025-03-10T01:00:00.000Z', '2025-03-11T01:00:00.000Z']);
   });
 

@@ -32,7 +32,7 @@ import { decodeTapPayload, type TapRoute } from './tap_payloads';
 import { beginTapOpening } from './tap_openings';
 import type { DbRow } from '../database/QuranDatabaseHelper1';
 import type { TapTarget } from '../../routes/tap_targets';
-import { KHATMA_WINDOW_DAYS, activeKhatmaPlan, khatmaDayId } from './khatma_plan';
+import { KHATMA_WINDOW_DAYS, activeKhatmaPlan, khatmaDayId, khatmaDayPage, khatmaPlanDays, type KhatmaSpread } from './khatma_plan';
 
 /** Which half of a date's fasting pair was set. */
 export interface FastingPairScheduled {
@@ -431,17 +431,18 @@ export class ScheduleNotificationManager {
   }
 
   /**
-   * The reading notifications of a khatma plan of `days` days from `startId`, at the local time
-   * of day (day 1 today when the time is still ahead, else tomorrow, unless `firstDay` names it),
-   * day k's payload the prefix and page 1 + (k − 1) × step.
+   * The reading notifications of a khatma plan from `startId`, one per day of the plan, at the
+   * local time of day (day 1 today when the time is still ahead, else tomorrow, unless `firstDay`
+   * names it), day k's payload the prefix and the page that day opens (`khatmaDayPage`).
    *
    * Only a rolling window of `KHATMA_WINDOW_DAYS` days from `fromDay` is left pending (Android
    * refuses more than 500 alarms per app, iOS keeps 64); `topUpQuranKhathmaNotifications` moves
    * it on. Day k's id is startId + ((k − 1) mod 150), so a plan never leaves its block. Returns
    * the local midnight of day 1.
    */
-  async scheduleQuranKhathmaNotifications(days: number, startId: number, time: TimeOfDay, step: number, prefix: string, opts: { firstDay?: Date; fromDay?: number } = {}): Promise<Date> {
+  async scheduleQuranKhathmaNotifications(plan: KhatmaSpread, startId: number, time: TimeOfDay, prefix: string, opts: { firstDay?: Date; fromDay?: number } = {}): Promise<Date> {
     const now = Date.now();
+    const days = khatmaPlanDays(plan);
     const start = opts.firstDay ?? new Date(nextDailyAfter(now, time.hour, time.minute));
     const first = new Date(start.getFullYear(), start.getMonth(), start.getDate());
     const from = Math.max(1, Math.trunc(opts.fromDay ?? 1));
@@ -452,7 +453,7 @@ export class ScheduleNotificationManager {
     for (let k = from; k <= Math.min(days, from + KHATMA_WINDOW_DAYS - 1); k++) {
       const at = localInstant(first.getFullYear(), first.getMonth(), first.getDate() + k - 1, time.hour, time.minute);
       if (at <= now) continue;
-      reqs.push(this.request(khatmaDayId(startId, k), `Day ${k} Notification`, `This is the notification for day ${k}.`, channel, null, `${prefix}${1 + (k - 1) * step}`, { kind: 'once', at }));
+      reqs.push(this.request(khatmaDayId(startId, k), `Day ${k} Notification`, `This is the notification for day ${k}.`, channel, null, `${prefix}${khatmaDayPage(plan, k)}`, { kind: 'once', at }));
     }
     const failed = (await this.scheduleNotifications(reqs)).filter((r) => r !== null);
     if (failed.length) log('khatma notifications not scheduled:', failed.length);
@@ -469,8 +470,8 @@ export class ScheduleNotificationManager {
     if (!plan) return;
     const today = new Date();
     const k = Math.round((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(plan.firstDay.getFullYear(), plan.firstDay.getMonth(), plan.firstDay.getDate())) / 86_400_000) + 1;
-    if (k > plan.days) return;
-    await this.scheduleQuranKhathmaNotifications(plan.days, plan.startId, plan.time, plan.step, plan.prefix, { firstDay: plan.firstDay, fromDay: Math.max(1, k) });
+    if (k > khatmaPlanDays(plan.spread)) return;
+    await this.scheduleQuranKhathmaNotifications(plan.spread, plan.startId, plan.time, plan.prefix, { firstDay: plan.firstDay, fromDay: Math.max(1, k) });
   }
 
   /** Cancels ids start .. start + count − 1. */

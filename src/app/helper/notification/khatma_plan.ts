@@ -7,6 +7,26 @@ import { readWholeNumber } from '../../util/whole_number';
 import type { KhatmaStored } from '../locale_storage/LocaleStorageService';
 import { NotificationIds } from './notification_ids';
 
+/**
+ * How a plan spreads the pages over its days. Days-wise (n days over P pages): day k opens page
+ * ⌊(k − 1) · P / n⌋ + 1, so day 1 opens page 1 and the last day reads on to page P. Page-wise
+ * (s pages a day): day k opens page (k − 1) · s + 1 over ⌈P / s⌉ days, the last day reading what
+ * is left. A truncated daily step would leave the last pages of the book to no day at all.
+ */
+export type KhatmaSpread = { kind: 'days'; days: number; pages: number } | { kind: 'pages'; perDay: number; pages: number };
+
+/** The number of reading days (and reminders) of a plan. */
+export function khatmaPlanDays(plan: KhatmaSpread): number {
+  if (plan.kind === 'days') return Math.max(0, Math.trunc(plan.days));
+  return plan.perDay >= 1 && plan.pages >= 1 ? Math.ceil(plan.pages / plan.perDay) : 0;
+}
+
+/** The page that day k (1-based) of a plan opens. */
+export function khatmaDayPage(plan: KhatmaSpread, k: number): number {
+  if (plan.kind === 'days') return Math.floor(((k - 1) * plan.pages) / plan.days) + 1;
+  return (k - 1) * plan.perDay + 1;
+}
+
 /** Days of a plan left pending at a time. */
 export const KHATMA_WINDOW_DAYS = 60;
 /** Ids of one plan's block: 200..349 and 350..499. */
@@ -50,8 +70,7 @@ export function parseLocalDay(text: string | null | undefined): Date | null {
 
 export interface ActiveKhatmaPlan {
   startId: number;
-  days: number;
-  step: number;
+  spread: KhatmaSpread;
   prefix: 'DayWise|' | 'PageWise|';
   time: TimeOfDay;
   firstDay: Date;
@@ -59,7 +78,10 @@ export interface ActiveKhatmaPlan {
 
 const finite = (v: number | null) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-/** The stored plan that has a time, or null; unreadable values count as none. */
+/**
+ * The stored plan that has a time, or null; unreadable values count as none. The pages of the
+ * book come back from the stored result (pages per day × days, or days × pages per day).
+ */
 export function activeKhatmaPlan(k: KhatmaStored): ActiveKhatmaPlan | null {
   const firstDay = parseLocalDay(k.khatmaFirstDay);
   if (!firstDay) return null;
@@ -67,13 +89,15 @@ export function activeKhatmaPlan(k: KhatmaStored): ActiveKhatmaPlan | null {
   const days = readWholeNumber(k.quranCompletionDays?.trim());
   const perDay = finite(k.noOfPagePerDay);
   if (dayTime && days !== null && days >= 1 && perDay !== null && perDay > 0) {
-    return { startId: NotificationIds.khatmaDayWiseFirst, days, step: Math.trunc(perDay), prefix: 'DayWise|', time: dayTime, firstDay };
+    const pages = Math.round(perDay * days);
+    if (pages >= 1) return { startId: NotificationIds.khatmaDayWiseFirst, spread: { kind: 'days', days, pages }, prefix: 'DayWise|', time: dayTime, firstDay };
   }
   const pageTime = parseKhatmaTime(k.notificationTimePageWise);
   const step = readWholeNumber(k.perDayPages?.trim());
   const completion = finite(k.quranCompleteDays);
-  if (pageTime && step !== null && step >= 1 && completion !== null && completion >= 1) {
-    return { startId: NotificationIds.khatmaPageWiseFirst, days: Math.trunc(completion), step, prefix: 'PageWise|', time: pageTime, firstDay };
+  if (pageTime && step !== null && step >= 1 && completion !== null && completion > 0) {
+    const pages = Math.round(completion * step);
+    if (pages >= 1) return { startId: NotificationIds.khatmaPageWiseFirst, spread: { kind: 'pages', perDay: step, pages }, prefix: 'PageWise|', time: pageTime, firstDay };
   }
   return null;
 }

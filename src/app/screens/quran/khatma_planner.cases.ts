@@ -59,14 +59,16 @@ export function khatmaCases(zone: string): void {
   describe(`khatma planner in ${zone}`, () => {
     const h = harness();
 
-    it('30 days at 21:00: ids 200–229, pages 1, 21, …, 581, one a day from today', async () => {
+    it('30 days at 21:00: ids 200–229, day k at page ⌊(k − 1) · 604 / 30⌋ + 1, one a day from today', async () => {
       vi.setSystemTime(local(2025, 3, 1, 9));
       const p = h.planner();
       await plan(p, 1, '30', { hour: 21, minute: 0 });
       expect(p.pagesPerDay).toBeCloseTo(20.133, 3);
       const list = await pending(h.notes);
       expect(list.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => 200 + i));
-      expect(list.map((r) => r.payload)).toEqual(Array.from({ length: 30 }, (_, i) => `DayWise|${1 + 20 * i}`));
+      // Day 30 opens page 584 and reads to the end: no page is left to no day.
+      const pages = [1, 21, 41, 61, 81, 101, 121, 141, 162, 182, 202, 222, 242, 262, 282, 303, 323, 343, 363, 383, 403, 423, 443, 464, 484, 504, 524, 544, 564, 584];
+      expect(list.map((r) => r.payload)).toEqual(pages.map((n) => `DayWise|${n}`));
       expect(list[0]).toMatchObject({ at: local(2025, 3, 1, 21), title: 'Day 1 Notification', body: 'This is the notification for day 1.', channel: 'channel_id' });
       // Same wall-clock time every day, across a daylight-saving change where the zone has one.
       expect(list[29].at).toBe(local(2025, 3, 30, 21));
@@ -84,23 +86,36 @@ export function khatmaCases(zone: string): void {
       expect(list[29].at).toBe(local(2025, 11, 19, 21));
     });
 
-    it('7 days: 86.29 pages a day, the card shows 86, payloads step by 86', async () => {
+    // 7 days: a fraction below one half; 11 days: above it, where rounding the step or the card
+    // instead of truncating shows at once.
+    it.each([
+      ['7', 86.29, 86, [1, 87, 173, 259, 346, 432, 518]],
+      ['11', 54.91, 54, [1, 55, 110, 165, 220, 275, 330, 385, 440, 495, 550]],
+    ])('%s days: %s pages a day, the card shows %s, the days open their share of the book', async (days, perDay, card, pages) => {
       vi.setSystemTime(local(2025, 3, 1, 9));
       const p = h.planner();
-      await plan(p, 1, '7', { hour: 6, minute: 30 });
-      expect(p.pagesPerDay).toBeCloseTo(86.29, 2);
-      expect(khatmaCardText(p.pagesPerDay, false, false, (k) => k)).toBe('You have to read almost\t86 pages per day');
-      expect((await pending(h.notes)).map((r) => r.payload)).toEqual([1, 87, 173, 259, 345, 431, 517].map((n) => `DayWise|${n}`));
+      await plan(p, 1, days, { hour: 6, minute: 30 });
+      expect(p.pagesPerDay).toBeCloseTo(perDay, 2);
+      expect(khatmaCardText(p.pagesPerDay, false, false, (k) => k)).toBe(`You have to read almost\t${card} pages per day`);
+      expect((await pending(h.notes)).map((r) => r.payload)).toEqual(pages.map((n) => `DayWise|${n}`));
     });
 
-    it('20 pages a day: 30.2 days, ids 350–379; 1 page a day: 604 days, only 60 pending', async () => {
+    it('20 pages a day: the card says 30 days, and a 31st reminder (id 380) opens pages 601–604; 1 page a day: only 60 pending', async () => {
       vi.setSystemTime(local(2025, 3, 1, 9));
       const p = h.planner();
       await plan(p, 2, '20', { hour: 21, minute: 0 });
       expect(p.completionDays).toBeCloseTo(30.2, 5);
+      expect(khatmaCardText(p.completionDays, true, false, (k) => k)).toBe('Your quran will almost completed in\t30\tdays');
       let list = await pending(h.notes);
-      expect(list.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => 350 + i));
-      expect(list.at(-1)!.payload).toBe('PageWise|581');
+      expect(list.map((r) => r.id)).toEqual(Array.from({ length: 31 }, (_, i) => 350 + i));
+      expect(list.map((r) => r.payload)).toEqual(Array.from({ length: 31 }, (_, i) => `PageWise|${1 + 20 * i}`));
+      expect(list.at(-1)!.title).toBe('Day 31 Notification');
+
+      // 11 pages a day: 54.9 days; the card truncates to 54, the plan has 55 days.
+      await plan(p, 2, '11', { hour: 21, minute: 0 });
+      expect(khatmaCardText(p.completionDays, true, false, (k) => k)).toBe('Your quran will almost completed in\t54\tdays');
+      list = await pending(h.notes);
+      expect([list.length, list.at(-1)!.payload]).toEqual([55, 'PageWise|595']);
 
       await plan(p, 2, '1', { hour: 21, minute: 0 });
       list = await pending(h.notes);
@@ -198,7 +213,8 @@ export function khatmaCases(zone: string): void {
       expect(list.map((r) => r.id)).toEqual(days.map((k) => 200 + ((k - 1) % 150)));
       expect(list.every((r) => r.id >= 200 && r.id <= 349)).toBe(true);
       expect(list[0].at).toBe(local(2025, 3, 12, 21));
-      expect(list[0].payload).toBe(`DayWise|${1 + 70 * 3}`);
+      // The same share of the book as the first schedule gives day 71: ⌊70 · 604 / 200⌋ + 1.
+      expect(list[0].payload).toBe('DayWise|212');
     });
 
     it('top-up with nothing stored, or with unreadable values, schedules nothing', async () => {

@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { KhatmaStored } from '../../helper/locale_storage/LocaleStorageService';
 import { NotificationIds } from '../../helper/notification/notification_ids';
-import { allKhatmaIds, khatmaTimeText, localDayText, parseKhatmaTime } from '../../helper/notification/khatma_plan';
+import { allKhatmaIds, khatmaTimeText, localDayText, parseKhatmaTime, type KhatmaSpread } from '../../helper/notification/khatma_plan';
 import type { TimeOfDay } from '../../util/time_of_day';
 import { asciiDigits, readWholeNumber } from '../../util/whole_number';
 import { formatTime } from '../../util/time_util';
@@ -62,7 +62,7 @@ export interface KhatmaStore {
 }
 
 export interface KhatmaScheduler {
-  scheduleQuranKhathmaNotifications(days: number, startId: number, time: TimeOfDay, step: number, prefix: string): Promise<Date>;
+  scheduleQuranKhathmaNotifications(plan: KhatmaSpread, startId: number, time: TimeOfDay, prefix: string): Promise<Date>;
   cancelNotifications(ids: readonly number[]): Promise<void>;
 }
 
@@ -168,10 +168,10 @@ export class KhatmaPlanner extends ChangeNotifier {
   }
 
   /** Clears both blocks in one call, then schedules the plan's window and keeps its day 1. */
-  private async plan(days: number, startId: number, time: TimeOfDay, step: number, prefix: string): Promise<void> {
+  private async plan(spread: KhatmaSpread, startId: number, time: TimeOfDay, prefix: string): Promise<void> {
     const s = this.scheduler();
     await s.cancelNotifications(allKhatmaIds());
-    const first = await s.scheduleQuranKhathmaNotifications(days, startId, time, step, prefix);
+    const first = await s.scheduleQuranKhathmaNotifications(spread, startId, time, prefix);
     await this.store.saveKhatmaFirstDay(localDayText(first));
   }
 
@@ -184,7 +184,7 @@ export class KhatmaPlanner extends ChangeNotifier {
     this.pagesPerDay = total / days;
     const timeText = khatmaTimeText(time);
     try {
-      await this.plan(days, NotificationIds.khatmaDayWiseFirst, time, Math.trunc(this.pagesPerDay), 'DayWise|');
+      await this.plan({ kind: 'days', days, pages: total }, NotificationIds.khatmaDayWiseFirst, time, 'DayWise|');
       await this.store.saveKahtmaDataDayWise(this.pagesPerDay, timeText, this.daysText);
       this.completionDays = 0;
       this.pagesText = '';
@@ -204,7 +204,7 @@ export class KhatmaPlanner extends ChangeNotifier {
     this.completionDays = total / step;
     const timeText = khatmaTimeText(time);
     try {
-      await this.plan(Math.trunc(this.completionDays), NotificationIds.khatmaPageWiseFirst, time, step, 'PageWise|');
+      await this.plan({ kind: 'pages', perDay: step, pages: total }, NotificationIds.khatmaPageWiseFirst, time, 'PageWise|');
       await this.store.saveKahtmaDataPageWise(timeText, this.pagesText, this.completionDays);
       this.pagesPerDay = 0;
       this.daysText = '';
