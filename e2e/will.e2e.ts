@@ -132,6 +132,58 @@ test('"+" reopens the questions filled in; "Female" makes it a woman\'s will (ur
   await expect(page.getByTestId('will-part-testator')).toContainText('دیتی');
 });
 
+for (const lang of ['ur', 'en'] as const) {
+  test(`a name stops at 80 characters and says so; a paste that is cut says so too (${lang})`, async ({ page, context }) => {
+    const L = lang === 'ur' ? UR : EN;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openWill(page, lang);
+    await tap(page, 'Male');
+    await at(page, 1);
+    const field = page.getByTestId('will-field');
+    const note = page.getByTestId('will-field-limit');
+    await field.fill('ا'.repeat(79));
+    await expect(note).toHaveCount(0);
+    await field.press('End');
+    await page.keyboard.type('بج');
+    await expect(field).toHaveValue('ا'.repeat(79) + 'ب');
+    await expect(note).toHaveText(L.willLimitReached.replace('{n}', '80'));
+    await page.keyboard.press('Backspace');
+    await expect(note).toHaveCount(0);
+
+    await field.fill('');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), 'Muhammad '.repeat(12));
+    await field.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field).toHaveValue('Muhammad '.repeat(12).slice(0, 80));
+    await expect(note).toHaveText(L.willPasteCut.replace('{n}', '80'));
+    await page.screenshot({ path: `${SHOTS}/will-paste-cut-${lang}.png` });
+    await page.getByTestId('will-next').click();
+    await at(page, 2);
+    await expect(note).toHaveCount(0);
+  });
+}
+
+test('an e-mail stops at 254 characters and says so (en)', async ({ page }) => {
+  await openWill(page, 'en');
+  await tap(page, 'Female');
+  await type(page, 'Amina Bibi');
+  await type(page, 'Ghulam Rasool');
+  await tap(page, 'No');
+  for (const id of [5, 6, 7, 9]) {
+    await at(page, id);
+    await tap(page, 'No');
+  }
+  for (const t of ['Bilal', 'Usman', 'Hamza', '0300 1234567']) await type(page, t);
+  await at(page, 15);
+  const mail = 'a'.repeat(240) + '@example.pk';
+  await page.getByTestId('will-field').fill(mail);
+  await expect(page.getByTestId('will-field-limit')).toHaveCount(0);
+  await page.getByTestId('will-field').press('End');
+  await page.keyboard.type('.org');
+  await expect(page.getByTestId('will-field')).toHaveValue(mail + '.or');
+  await expect(page.getByTestId('will-field-limit')).toHaveText(EN.willLimitReached.replace('{n}', '254'));
+});
+
 test('a damaged stored will counts as none (en)', async ({ page }) => {
   await openWill(page, 'en', { will: 'b:true', willModel: 's:{' });
   await at(page, 0);

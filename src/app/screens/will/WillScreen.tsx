@@ -48,6 +48,12 @@ function TextPage(props: { state: WillScreenState; question: Question }) {
         placeholder={state.languageCode === 'ur' ? 'اردو میں درج کریں' : 'Enter in English'}
         value={field.text}
         onChange={(e) => state.setFieldText(question.id, e.target.value)}
+        onPaste={(e) => {
+          const el = e.currentTarget;
+          // An e-mail input has no selection to read; the paste then counts as added at the end.
+          const chosen = el.selectionStart !== null && el.selectionEnd !== null ? el.selectionEnd - el.selectionStart : 0;
+          state.notePaste(question.id, el.value.length - chosen + e.clipboardData.getData('text').length);
+        }}
         onKeyDown={(e) => {
           if (e.key === 'Enter') state.textNext(question);
         }}
@@ -55,6 +61,11 @@ function TextPage(props: { state: WillScreenState; question: Question }) {
       {state.fieldError && (
         <p className="vm-will-field-error" role="alert" data-testid="will-field-error">
           {state.fieldError}
+        </p>
+      )}
+      {state.fieldLimitNote && (
+        <p className="vm-will-field-note vm-dedo" role="status" data-testid="will-field-limit">
+          {appCont(state.fieldLimitNote === 'pasteCut' ? 'willPasteCut' : 'willLimitReached').replace('{n}', String(limitFor(question.id)))}
         </p>
       )}
       <CustomButton

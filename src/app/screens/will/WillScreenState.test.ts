@@ -114,6 +114,22 @@ describe('the walk', () => {
     s.setFieldText(15, 'y'.repeat(10_000));
     expect(s.getControllerForQuestion(15).text).toHaveLength(254);
   });
+
+  it.each<[string, (s: WillScreenState) => void, 'reached' | 'pasteCut' | null]>([
+    ['typing up to one short of the limit', (s) => s.setFieldText(1, 'x'.repeat(79)), null],
+    ['typing to the limit', (s) => s.setFieldText(1, 'x'.repeat(80)), 'reached'],
+    ['an e-mail to its limit', (s) => s.setFieldText(15, 'y'.repeat(254)), 'reached'],
+    ['an e-mail of 80 characters', (s) => s.setFieldText(15, 'y'.repeat(80)), null],
+    ['a paste that fits', (s) => (s.notePaste(1, 80), s.setFieldText(1, 'x'.repeat(80))), 'reached'],
+    ['a paste that is cut', (s) => (s.notePaste(1, 81), s.setFieldText(1, 'x'.repeat(80))), 'pasteCut'],
+    ['a cut paste, then a letter deleted', (s) => (s.notePaste(1, 500), s.setFieldText(1, 'x'.repeat(80)), s.setFieldText(1, 'x'.repeat(79))), null],
+    ['a cut paste, then the next page', (s) => (s.notePaste(1, 500), s.setFieldText(1, 'Ali'.repeat(27)), s.textNext(s.questionFor(1)!)), null],
+  ])('%s: the field says %s', async (_l, act, note) => {
+    const s = await opened();
+    play(s, ['M']);
+    act(s);
+    expect(s.fieldLimitNote).toBe(note);
+  });
 });
 
 describe('stored values that are not a will', () => {

@@ -81,6 +81,11 @@ export class WillScreenState extends QuestionFlowState {
   private readonly spare = new TextEditingController();
   /** The message under the field of the page shown, after a refused "Next". */
   fieldError: string | null = null;
+  /**
+   * What the field says under it about its length limit: reached (typing stops there), or a paste
+   * that was cut to fit. Cleared below the limit and on every new page.
+   */
+  fieldLimitNote: 'reached' | 'pasteCut' | null = null;
   willModel: WillModel | null = null;
   /** The store of the last finished walk, for callers that wait for it. */
   storing: Promise<void> = Promise.resolve();
@@ -185,6 +190,7 @@ export class WillScreenState extends QuestionFlowState {
     this.currentId = id;
     this.shownIds.add(id);
     this.fieldError = null;
+    this.fieldLimitNote = null;
     if (this.rows.length > 0 && id === this.lastId) this.storing = this.getWill();
   }
 
@@ -240,11 +246,21 @@ export class WillScreenState extends QuestionFlowState {
   }
 
   setFieldText(id: number, text: string): void {
-    this.getControllerForQuestion(id).text = text.slice(0, limitFor(id));
-    if (this.fieldError) {
+    const limit = limitFor(id);
+    this.getControllerForQuestion(id).text = text.slice(0, limit);
+    const note = text.length < limit ? null : this.fieldLimitNote === 'pasteCut' ? 'pasteCut' : 'reached';
+    if (this.fieldError || note !== this.fieldLimitNote) {
       this.fieldError = null;
+      this.fieldLimitNote = note;
       this.changed();
     }
+  }
+
+  /** A paste into the field: `length` is what the text would come to; beyond the limit the field says it was cut. */
+  notePaste(id: number, length: number): void {
+    if (length <= limitFor(id)) return;
+    this.fieldLimitNote = 'pasteCut';
+    this.changed();
   }
 
   /** "+": the questions again from the start, answers filled in; the stored will stays till the end. */
@@ -254,6 +270,7 @@ export class WillScreenState extends QuestionFlowState {
     this.shownIds = new Set([WILL_FIRST]);
     this.currentId = WILL_FIRST;
     this.fieldError = null;
+    this.fieldLimitNote = null;
     this.changed();
   }
 
