@@ -41,6 +41,8 @@ for (const lang of ['ur', 'en'] as const) {
 
     await openEntry(page, 2);
     await expect(page.getByTestId('tasbeeh-translation')).toHaveText(T.TasbeehDetailsUrdu3);
+    // Sayyid al-istighfar with the fatha of «عَبْدُكَ», compared in NFC (the entry keeps its source's mark order).
+    expect(((await page.getByTestId('tasbeeh-arabic').textContent()) ?? '').normalize('NFC')).toContain('خَلَقْتَنِي وَأَنَا عَبْدُكَ، وَأَنَا'.normalize('NFC'));
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: `${SHOTS}/tasbeeh-details-${lang}.png` });
 
