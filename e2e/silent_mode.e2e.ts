@@ -121,6 +121,24 @@ test('switching prayers on and off sends their windows and removals, each with i
   await page.screenshot({ path: `${SHOTS}/silent_mode_dialog_ur.png` });
 });
 
+test('the end slider takes every key press, also presses that come before the dialog has redrawn', async ({ page }) => {
+  const t = today();
+  await openSilent(page, 'en');
+  await sw(page, 'FAJR').click();
+  await expect(page.getByTestId('silent-end-FAJR')).toContainText(hhmm(t.Fajr, 20));
+  await page.getByTestId('silent-end-FAJR').click();
+  await expect(page.getByTestId('silent-sentence')).toHaveText('Do Not Disturb Mode will end 15 minutes after it starts');
+  // Three presses in one task, as a quick key repeat delivers them: the first goes below the
+  // least length and snaps back to 15, the two after it count from there.
+  await page.getByTestId('silent-slider').locator('.range-knob-handle').evaluate((knob) => {
+    for (const key of ['ArrowLeft', 'ArrowRight', 'ArrowRight']) knob.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, composed: true, cancelable: true }));
+  });
+  await expect(page.getByTestId('silent-sentence')).toHaveText('Do Not Disturb Mode will end 17 minutes after it starts');
+  await expect(page.getByTestId('silent-slider').locator('.range-knob-handle')).toHaveAttribute('aria-valuenow', '17');
+  await page.getByTestId('silent-save').click();
+  await expect.poll(async () => (await windows(page)).FAJR).toEqual({ startTime: iso(t.Fajr, 5), endTime: iso(t.Fajr, 22) });
+});
+
 for (const lang of ['ur', 'en'] as const) {
   test(`a refusal is explained before the phone's settings are asked; still refused, the switch goes back off (${lang})`, async ({ page }) => {
     const L = lang === 'ur' ? UR : EN;
