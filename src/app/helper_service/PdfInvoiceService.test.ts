@@ -86,6 +86,17 @@ describe('saving', () => {
     expect(logs.join('\n')).not.toContain(DOWNLOAD_FOLDER);
   });
 
+  it.each([
+    ['under a name the platform chose', `${DOWNLOAD_FOLDER}/invoice_0 (1).pdf`],
+    ['in another folder', '/storage/emulated/0/Documents/invoice_0.pdf'],
+  ])('a file kept %s is not opened and gets no notification', async (_l, kept) => {
+    const s = setup();
+    vi.spyOn(s.files, 'write').mockResolvedValue(kept);
+    const r = await s.service.saveToDownloads('invoice_0', BYTES);
+    expect(r).toEqual({ path: kept, message: 'fileNotOpened' });
+    expect([s.opened, s.scheduled]).toEqual([[], []]);
+  });
+
   it('the browser only downloads: no viewer, no notification', async () => {
     const s = setup();
     s.files.opensSavedFiles = false;

@@ -91,7 +91,7 @@ export class PdfInvoiceService {
     }
   }
 
-  /** Permission, write, open, and notification 63 one second later. */
+  /** Permission, write, open, and notification 63 one second later (only for a path its tap can open). */
   async saveToDownloads(name: string, bytes: Uint8Array): Promise<SaveResult> {
     const files = this.deps.files();
     let granted = false;
@@ -111,15 +111,17 @@ export class PdfInvoiceService {
     }
     if (!files.opensSavedFiles) return { path, message: null };
 
+    // A path the tap could not open (the platform kept the file under another name or folder)
+    // gets no notification: it would only fail when tapped.
+    if (!isSavedPdfPath(path)) {
+      log('Error: the saved PDF is not where the app opens files from');
+      return { path, message: 'fileNotOpened' };
+    }
     let message: PdfMessage | null = null;
-    if (isSavedPdfPath(path)) {
-      try {
-        await this.deps.openFile(path);
-      } catch (e) {
-        log('Error: the saved PDF could not be opened:', reason(e));
-        message = 'fileNotOpened';
-      }
-    } else {
+    try {
+      await this.deps.openFile(path);
+    } catch (e) {
+      log('Error: the saved PDF could not be opened:', reason(e));
       message = 'fileNotOpened';
     }
     try {
