@@ -185,7 +185,7 @@ for (const [lang, T] of [
   ['ur', UR],
   ['en', EN],
 ] as const) {
-  test(`fidya: grain, days and price (${lang})`, async ({ page }) => {
+  test(`fidya: grain, days and price (${lang})`, async ({ page, context }) => {
     await openHome(page, lang);
     await page.getByTestId('home-tile-fasting').click();
     await page.getByTestId('fasting-menu-fidya').click();
@@ -200,6 +200,21 @@ for (const [lang, T] of [
     await expect(f.getByTestId('fidya-kg')).toHaveText(`10.5 ${T.Kg}`);
     await expect(f.getByTestId('fidya-amount')).toHaveText('1895.25');
     await expect(f.getByTestId('fidya-bullet-amount')).toContainText('1895.25');
+
+    // A pasted "1e3" is no count of days: the field keeps 7 and shows red; digits clear the mark.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('1e3'));
+    await f.getByTestId('fidya-days').selectText();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(f.getByTestId('fidya-days')).toHaveValue('7');
+    await expect(f.locator('.vm-fidya__days')).toHaveAttribute('data-invalid', 'true');
+    await expect(f.getByTestId('fidya-kg')).toHaveText(`10.5 ${T.Kg}`);
+    await page.keyboard.type('x');
+    await expect(f.getByTestId('fidya-days')).toHaveValue('7');
+    await shot(page, `fidya_days_refused_${lang}`);
+    await f.getByTestId('fidya-days').fill('8');
+    await expect(f.locator('.vm-fidya__days')).toHaveAttribute('data-invalid', 'false');
+    await expect(f.getByTestId('fidya-kg')).toHaveText(`12.0 ${T.Kg}`);
 
     await f.getByTestId('fidya-price').fill('12,5');
     await expect(f.getByTestId('fidya-amount')).toHaveText('');

@@ -45,8 +45,17 @@ export function FidyaCalculator() {
           <span className="vm-dedo">{appCont('Kg')}</span>
           <span className="vm-fidya__big">×</span>
           {icon(addCircleOutline, 'plus', 'fidya-plus', () => state.plus())}
-          <div className="vm-fidya__days">
-            <CustomTextField controller={state.days} inputType="number" fieldWidth={70} hintText={appCont('fidyaDays')} onChange={(t) => state.onDaysTyped(t)} testId="fidya-days" />
+          <div className="vm-fidya__days" data-invalid={state.daysRefused}>
+            <CustomTextField
+              controller={state.days}
+              inputType="number"
+              fieldWidth={70}
+              hintText={appCont('fidyaDays')}
+              enableBorderColor={state.daysRefused ? palette.failureRed : undefined}
+              focusBorderColor={state.daysRefused ? palette.failureRed : undefined}
+              onChange={(t) => state.onDaysTyped(t)}
+              testId="fidya-days"
+            />
           </div>
           {icon(removeCircleOutline, 'minus', 'fidya-minus', () => state.minus())}
           <span className="vm-fidya__big">=</span>

@@ -46,7 +46,34 @@ describe('fidya', () => {
 
   it('the days field keeps five digits, Urdu digits as digits', () => {
     const s = new FidyaCalculatorState();
-    s.onDaysTyped('۱۲a-3456789');
+    s.onDaysTyped('۱۲3456789');
     expect(s.days.text).toBe('12345');
+  });
+
+  it.each<[string, string[], string, boolean, string | null]>([
+    ['a pasted "1e3"', ['1e3'], '1', true, '0.75'],
+    ['a letter typed after 12', ['12', '12a'], '12', true, '9.0'],
+    ['"12 days"', ['12 days'], '1', true, '0.75'],
+    ['a minus sign', ['-3'], '1', true, '0.75'],
+    ['a decimal point', ['2.5'], '1', true, '0.75'],
+    ['a refusal, then digits again', ['1e3', '30'], '30', false, '22.5'],
+    ['a cleared field', [''], '', false, null],
+  ])('%s leaves %j, refused: %s', (_l, edits, text, refused, kg) => {
+    const s = new FidyaCalculatorState();
+    for (const e of edits) {
+      s.days.text = e; // the field holds what was typed until the state answers
+      s.onDaysTyped(e);
+    }
+    expect([s.days.text, s.daysRefused, s.getTotalKg()]).toEqual([text, refused, kg]);
+  });
+
+  it('plus and minus clear the mark and count from the kept days', () => {
+    const s = new FidyaCalculatorState();
+    s.onDaysTyped('1e3');
+    s.plus();
+    expect([s.days.text, s.daysRefused]).toEqual(['2', false]);
+    s.onDaysTyped('x');
+    s.minus();
+    expect([s.days.text, s.daysRefused]).toEqual(['1', false]);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import { TextEditingController } from '../../globel_widget/TextEditingController';
-import { digitsOnly, readDecimal, readWholeNumber } from '../../util/whole_number';
+import { asciiDigits, readDecimal, readWholeNumber } from '../../util/whole_number';
 
 export const KG_PER_DAY = { 1: 0.75, 2: 1.5 } as const;
 export type Grain = keyof typeof KG_PER_DAY;
@@ -21,6 +21,10 @@ export class FidyaCalculatorState extends ChangeNotifier {
   grain: Grain = 1;
   readonly price = new TextEditingController('1000');
   readonly days = new TextEditingController('1');
+  /** The last edit of the days field held something other than digits: it was refused, and the field shows red. */
+  daysRefused = false;
+  /** What the days field held before the edit now being read. */
+  private keptDays = '1';
 
   constructor() {
     super();
@@ -33,20 +37,39 @@ export class FidyaCalculatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Typing in the days field: digits only; the results follow at once. */
+  /**
+   * Typing or pasting in the days field: digits only (Urdu digits count), the results following at
+   * once. Anything else ("1e3", "12 days", "-3") leaves the field as it was and marks it, rather
+   * than dropping the other characters and reading "1e3" as 13.
+   */
   onDaysTyped(text: string): void {
-    this.days.text = digitsOnly(text, DAYS_MAX_DIGITS);
+    const t = asciiDigits(text);
+    if (/[^0-9]/.test(t)) {
+      this.daysRefused = true;
+      this.setDays(this.keptDays);
+      this.notifyListeners();
+      return;
+    }
+    this.daysRefused = false;
+    this.setDays(t.slice(0, DAYS_MAX_DIGITS));
+  }
+
+  private setDays(text: string): void {
+    this.keptDays = text;
+    this.days.text = text;
   }
 
   plus(): void {
     const n = readWholeNumber(this.days.text) ?? 0;
-    this.days.text = String(Math.min(n + 1, 10 ** DAYS_MAX_DIGITS - 1));
+    this.daysRefused = false;
+    this.setDays(String(Math.min(n + 1, 10 ** DAYS_MAX_DIGITS - 1)));
   }
 
   /** Stops at 0. */
   minus(): void {
     const n = readWholeNumber(this.days.text);
-    this.days.text = String(Math.max(0, (n ?? 0) - 1));
+    this.daysRefused = false;
+    this.setDays(String(Math.max(0, (n ?? 0) - 1)));
   }
 
   private kg(): number | null {
