@@ -55,7 +55,12 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
     requestAnimationFrame(() => requestAnimationFrame(() => setShown(true)));
   }, [drawer]);
 
+  // The drawer's own back registration, dropped as soon as a close starts (see closeDrawer).
+  const dropBackLayer = useRef<() => void>(() => {});
   const closeDrawer = useCallback(() => {
+    // A screen opened from the drawer (its Home entry) is pushed in the same tap: the closing
+    // drawer must no longer count for the back that may follow.
+    dropBackLayer.current();
     setShown(false);
     setOpen(false);
     if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
@@ -69,7 +74,7 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
     if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
   }, []);
 
-  useBackLayer(open, closeDrawer);
+  dropBackLayer.current = useBackLayer(open, closeDrawer);
 
   const scope = useMemo<DrawerScope>(() => ({ openDrawer, closeDrawer, isDrawerOpen: mounted }), [openDrawer, closeDrawer, mounted]);
 

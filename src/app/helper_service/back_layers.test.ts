@@ -30,12 +30,49 @@ describe('back presses and open overlays', () => {
 
   it('an overlay closed by other means leaves the stack in order', () => {
     const closed: string[] = [];
-    const removeA = pushBackLayer(() => closed.push('a'));
-    const removeB = pushBackLayer(() => closed.push('b'));
+    const removeA = pushBackLayer(() => void closed.push('a'));
+    const removeB = pushBackLayer(() => void closed.push('b'));
     removeA();
     closeTopBackLayer();
     removeB();
     expect(closed).toEqual(['b']);
     expect(hasBackLayer()).toBe(false);
+  });
+
+  it('a question flow takes presses while answers lie behind it, and only while its screen is on top', () => {
+    const history = [1, 2];
+    let onTop = true;
+    let remove: () => void = () => {};
+    const open = () => {
+      remove = pushBackLayer(
+        () => {
+          history.pop();
+          return history.length > 0;
+        },
+        () => onTop,
+      );
+    };
+    open();
+    onTop = false;
+    expect(hasBackLayer()).toBe(false);
+    expect(closeTopBackLayer()).toBe(false);
+    expect(history).toEqual([1, 2]);
+    onTop = true;
+    expect(closeTopBackLayer()).toBe(true);
+    expect(hasBackLayer()).toBe(true);
+    expect(closeTopBackLayer()).toBe(true);
+    // The first question: the layer is gone, the next press is the screen's.
+    expect(history).toEqual([]);
+    expect(hasBackLayer()).toBe(false);
+    remove();
+  });
+
+  it('a covered screen\'s layer lets the press through to the one above it', () => {
+    const closed: string[] = [];
+    pushBackLayer(() => void closed.push('covered flow'), () => false);
+    pushBackLayer(() => void closed.push('drawer'));
+    expect(closeTopBackLayer()).toBe(true);
+    expect(closeTopBackLayer()).toBe(false);
+    expect(closed).toEqual(['drawer']);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * What a back press (the phone's back button, or the browser's back) closes first: the topmost
  * open overlay — drawer, dialog, time picker, alert — and only when none is open, the screen.
+ * A question flow with answers behind it registers as one too: back steps to the previous
+ * question, and leaves the screen only from the first.
  *
  * Overlays register here while they are open; the newest registration is the topmost. The
  * priorities follow Ionic's usual order: overlays above a screen's own back rule (the home's
  * two-press exit), which is above closing the top screen of the navigator.
  */
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Ionic's own overlays use 100 too, so an IonToast or IonLoading sits level with ours. */
 export const OVERLAY_BACK_PRIORITY = 100;
@@ -26,40 +28,70 @@ export function onBackButton(listener: (register: BackRegister) => void): () => 
 }
 
 interface Layer {
-  /** Closes the overlay; null: the overlay cannot be closed by back, which then does nothing. */
-  close: (() => void) | null;
+  /**
+   * Takes a back press. Returns true when the overlay is still open afterwards (a question flow
+   * stepping back one question), which keeps it registered; otherwise it counts as closed.
+   * null: the overlay cannot be closed by back, which then does nothing.
+   */
+  close: (() => boolean | void) | null;
+  /** Whether it takes presses now: an overlay of a screen that another covers does not. */
+  active: () => boolean;
 }
 
 const layers: Layer[] = [];
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const l of Array.from(listeners)) l();
+}
+
+/** Called after every change of the open overlays (the browser history keeps an entry for them). */
+export function onBackLayersChanged(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function remove(layer: Layer): void {
+  const i = layers.indexOf(layer);
+  if (i < 0) return;
+  layers.splice(i, 1);
+  changed();
+}
 
 /** Registers an open overlay; call the result when it has closed. */
-export function pushBackLayer(close: (() => void) | null): () => void {
-  const layer: Layer = { close };
+export function pushBackLayer(close: (() => boolean | void) | null, active: () => boolean = () => true): () => void {
+  const layer: Layer = { close, active };
   layers.push(layer);
-  return () => {
-    const i = layers.indexOf(layer);
-    if (i >= 0) layers.splice(i, 1);
-  };
+  changed();
+  return () => remove(layer);
+}
+
+function topLayer(): Layer | undefined {
+  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].active()) return layers[i];
+  return undefined;
 }
 
 export function hasBackLayer(): boolean {
-  return layers.length > 0;
+  return topLayer() !== undefined;
 }
 
 /**
- * A back press for the overlays: closes the topmost one and tells whether an overlay took the
- * press (one that back cannot close takes it too, so that the screen under it stays).
+ * A back press for the overlays: the topmost one takes it, and tells whether an overlay took
+ * the press (one that back cannot close takes it too, so that the screen under it stays). An
+ * overlay closed by the press leaves the stack at once, before its owner has drawn the change,
+ * so that whatever reckons with the stack next (the browser history) sees it gone.
  */
 export function closeTopBackLayer(): boolean {
-  const top = layers[layers.length - 1];
+  const top = topLayer();
   if (!top) return false;
-  top.close?.();
+  if (top.close && top.close() !== true) remove(top);
   return true;
 }
 
 /** Tests: forget every layer. */
 export function resetBackLayersForTests(): void {
   layers.length = 0;
+  listeners.clear();
 }
 
 onBackButton((register) => {
@@ -68,14 +100,24 @@ onBackButton((register) => {
 
 /**
  * Keeps an overlay registered while `open`. The registration is made when the overlay opens, so
- * its place in the stack is its opening order; `close` may change between renders.
+ * its place in the stack is its opening order; `close` and `active` may change between renders.
+ * Returns a function that takes the registration away at once, for an owner that closes the
+ * overlay and at once does something else a back press reckons with (opening a screen), before
+ * the close has been drawn.
  */
-export function useBackLayer(open: boolean, close: (() => void) | null): void {
-  const latest = useRef(close);
-  latest.current = close;
+export function useBackLayer(open: boolean, close: (() => boolean | void) | null, active?: () => boolean): () => void {
+  const latest = useRef({ close, active });
+  latest.current = { close, active };
+  const registration = useRef<(() => void) | null>(null);
   const closable = close !== null;
   useEffect(() => {
     if (!open) return;
-    return pushBackLayer(closable ? () => latest.current?.() : null);
+    const remove = pushBackLayer(closable ? () => latest.current.close?.() : null, () => latest.current.active?.() ?? true);
+    registration.current = remove;
+    return () => {
+      remove();
+      if (registration.current === remove) registration.current = null;
+    };
   }, [open, closable]);
+  return useCallback(() => registration.current?.(), []);
 }

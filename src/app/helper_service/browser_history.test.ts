@@ -200,4 +200,87 @@ describe('browser history of the navigator', () => {
     await nav.push('a');
     expect(self.entries.length).toBe(5);
   });
+
+  it('home with the drawer open: back closes the drawer and stays in the app; the next back leaves', async () => {
+    const { win, nav } = setUp();
+    let closed = 0;
+    const remove = pushBackLayer(() => {
+      closed++;
+      remove();
+    });
+    await settle();
+    expect(win.index).toBe(2);
+    win.history.go(-1);
+    await settle();
+    expect(closed).toBe(1);
+    expect(nav.screens).toEqual(['home']);
+    expect(win.index).toBe(1);
+    win.history.go(-1);
+    await settle();
+    // Left: the entry before the app's.
+    expect(win.index).toBe(0);
+  });
+
+  it('an overlay closed by the app takes its entry away', async () => {
+    const { win, nav } = setUp();
+    await nav.push('prayer times');
+    const remove = pushBackLayer(() => remove());
+    await settle();
+    expect(win.index).toBe(3);
+    remove();
+    await settle();
+    expect(win.index).toBe(2);
+    win.history.go(-1);
+    await settle();
+    expect(nav.screens).toEqual(['home']);
+  });
+
+  it('a question flow steps back one question per back, and the back from its first question closes the screen', async () => {
+    const { win, nav } = setUp();
+    await nav.push('inheritance');
+    const history = [1, 2];
+    pushBackLayer(() => {
+      history.pop();
+      return history.length > 0;
+    });
+    await settle();
+    for (const left of [[1], []]) {
+      win.history.go(-1);
+      await settle();
+      await settle();
+      expect(history).toEqual(left);
+      expect(nav.screens).toEqual(['home', 'inheritance']);
+    }
+    win.history.go(-1);
+    await settle();
+    expect(nav.screens).toEqual(['home']);
+    expect(win.index).toBe(1);
+  });
+
+  it('a back pressed while a screen slides in over a flow closes that screen, not a question', async () => {
+    const { win, nav } = setUp();
+    await nav.push('inheritance');
+    const history = [1];
+    pushBackLayer(
+      () => {
+        history.pop();
+        return history.length > 0;
+      },
+      () => nav.screens[nav.screens.length - 1] === 'inheritance',
+    );
+    await settle();
+    const pushing = nav.push('home', 20);
+    win.history.go(-1);
+    await pushing;
+    await settle();
+    await settle();
+    expect(nav.screens).toEqual(['home', 'inheritance']);
+    expect(history).toEqual([1]);
+    // The flow has its entry again: the next back is a question.
+    win.history.go(-1);
+    await settle();
+    await settle();
+    expect(history).toEqual([]);
+    expect(nav.screens).toEqual(['home', 'inheritance']);
+  });
 });

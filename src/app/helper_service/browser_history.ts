@@ -3,12 +3,15 @@
  * the phone's, where it goes through the history) goes back one screen instead of leaving the app.
  *
  * Every screen pushed on the navigator adds one history entry above the root's entry; a screen
- * closed by the app takes its entry away again. A back through the history closes the topmost
- * overlay if one is open (and puts the entry back), otherwise the top screen. The root screen
- * (home) has the root entry: back from there leaves the app, as from any site's first page.
+ * closed by the app takes its entry away again. While an overlay is open (the drawer, a dialog,
+ * a question flow with answers behind it) one more entry lies above the top screen's, so that a
+ * back through the history closes the overlay, also on the root screen, instead of leaving the
+ * site; an overlay that stays open after the press gets its entry back. Otherwise a back closes
+ * the top screen. The root screen (home) has the root entry: back from there leaves the app, as
+ * from any site's first page.
  * The address itself never changes, so a reload opens the app afresh at home.
  */
-import { closeTopBackLayer } from './back_layers';
+import { closeTopBackLayer, hasBackLayer, onBackLayersChanged } from './back_layers';
 
 /** The navigator as this needs it. */
 export interface HistoryNavigator {
@@ -51,6 +54,9 @@ export class BrowserHistorySync {
   private holding = 0;
   private stopped = false;
   private readonly onPop = (ev: PopStateEvent) => this.popped(ev.state);
+  private stopLayers: (() => void) | null = null;
+  /** A reconcile for a change of the overlays is queued (several changes of one render count once). */
+  private layersQueued = false;
 
   constructor(
     private readonly win: HistoryWindow,
@@ -64,11 +70,28 @@ export class BrowserHistorySync {
   start(): void {
     this.win.history.replaceState({ ...(this.win.history.state ?? {}), ...entry(0) }, '');
     this.win.addEventListener('popstate', this.onPop);
+    this.stopLayers = onBackLayersChanged(() => {
+      if (this.layersQueued) return;
+      this.layersQueued = true;
+      queueMicrotask(() => {
+        this.layersQueued = false;
+        this.reconcile();
+      });
+    });
   }
 
   stop(): void {
     this.stopped = true;
     this.win.removeEventListener('popstate', this.onPop);
+    this.stopLayers?.();
+  }
+
+  /**
+   * Entries wanted above the root: one per screen, and one for the open overlays. While a screen
+   * is being pushed it covers whatever was open below it, and the next back is its own.
+   */
+  private wanted(): number {
+    return this.screens + (this.pushing === 0 && hasBackLayer() ? 1 : 0);
   }
 
   /**
@@ -116,12 +139,13 @@ export class BrowserHistorySync {
 
   private reconcile(): void {
     if (this.travelling || this.closing > 0 || this.holding > 0 || this.stopped) return;
-    if (this.screens > this.depth) {
-      while (this.depth < this.screens) this.win.history.pushState(entry(++this.depth), '');
-    } else if (this.screens < this.depth) {
-      // The app closed screens: take their entries away (the popstate of this is ours).
+    const wanted = this.wanted();
+    if (wanted > this.depth) {
+      while (this.depth < wanted) this.win.history.pushState(entry(++this.depth), '');
+    } else if (wanted < this.depth) {
+      // The app closed screens or overlays: take their entries away (the popstate of this is ours).
       this.travelling = true;
-      this.win.history.go(this.screens - this.depth);
+      this.win.history.go(wanted - this.depth);
     }
   }
 
@@ -137,8 +161,9 @@ export class BrowserHistorySync {
     const back = this.depth - d;
     this.depth = d;
     if (back > 0) {
-      // The user went back: an open overlay takes the press and its screen keeps its entry.
-      if (closeTopBackLayer()) {
+      // The user went back: an open overlay takes the press and its screen keeps its entry;
+      // a screen still being pushed covers the overlays below it.
+      if (this.pushing === 0 && closeTopBackLayer()) {
         this.reconcile();
         return;
       }

@@ -19,6 +19,7 @@ import { InheritanceScreenState, ESTATE_QUESTION, FIRST_QUESTION } from './Inher
 import { InheritanceAnswersWidget } from './InheritanceAnswersWidget';
 import { InheritanceCalculationWidget } from './InheritanceCalculationWidget';
 import { QuestionBottomBar, dropFocusOutsideFields } from './QuestionBottomBar';
+import { useFlowBack } from './use_flow_back';
 import type { Question } from './Question';
 import './inheritance.css';
 
@@ -160,6 +161,7 @@ function QuestionPage(props: { state: InheritanceScreenState; id: number }) {
 export function InheritanceScreen() {
   const state = useMemo(() => new InheritanceScreenState(), []);
   useListen(state);
+  const flowMarker = useFlowBack(state);
   useEffect(() => {
     void state.loadVirasatData();
     return () => state.dispose();
@@ -191,6 +193,7 @@ export function InheritanceScreen() {
 
   return (
     <PageFrame drawer={<CustomDrawerScreen />} className="vm-inh" testId="inheritance-screen">
+      <span ref={flowMarker} hidden />
       {util.customBar('Inheritance')}
       <div className="vm-inh__body" onPointerDown={(e) => dropFocusOutsideFields(e.target)}>
         {body}

@@ -18,6 +18,7 @@ import { PdfInvoiceService } from '../../helper_service/PdfInvoiceService';
 import { log } from '../../../platform/log';
 import { InheritanceAnswersWidget } from '../inheritance/InheritanceAnswersWidget';
 import { QuestionBottomBar, dropFocusOutsideFields } from '../inheritance/QuestionBottomBar';
+import { useFlowBack } from '../inheritance/use_flow_back';
 import type { Question } from '../inheritance/Question';
 import { WillScreenState, CHARITY_QUESTION, WILL_FIRST, keyboardFor, limitFor } from './WillScreenState';
 import { WillDocument } from './WillDocument';
@@ -129,6 +130,8 @@ export function WillScreen() {
   const counter = useRef(0);
   const busy = useRef(false);
   useListen(state);
+  // The finished will is stored: back from its document leaves at once.
+  const flowMarker = useFlowBack(state, !state.isSaved);
   useEffect(() => {
     void state.open();
     return () => state.dispose();
@@ -212,6 +215,7 @@ export function WillScreen() {
 
   return (
     <PageFrame drawer={<CustomDrawerScreen />} className="vm-inh" testId="will-screen">
+      <span ref={flowMarker} hidden />
       {util.customBar('Will', { action: actions })}
       <div className="vm-inh__body" onPointerDown={(e) => dropFocusOutsideFields(e.target)}>
         {body}
