@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { seed } from './seed';
 
 const SHOTS = 'e2e/screenshots';
@@ -57,7 +57,13 @@ test.describe('start-up without location', () => {
     await expect(early).toHaveCSS('background-color', 'rgba(212, 247, 172, 0.992)');
     await expect(page.locator('#boot-splash img').first()).toBeVisible();
     const logo = await page.locator('#boot-splash img').first().boundingBox();
-    await page.screenshot({ path: `${SHOTS}/splash-static.png` });
+    // Older Chromium (123 among them) keeps document.fonts.ready pending until the page has
+    // loaded, which it cannot while its scripts are held, and page.screenshot waits for it: the
+    // browser takes this picture directly.
+    const cdp = await page.context().newCDPSession(page);
+    const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    await cdp.detach();
+    writeFileSync(`${SHOTS}/splash-static.png`, Buffer.from(data, 'base64'));
     release();
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(early).toHaveCount(0);
