@@ -141,3 +141,18 @@ test('the editor stays open and says what is missing; the cross stores nothing',
   await setLocale(page, 'en');
   await expect(card(page, 'تہجد').getByTestId('reminder-time-line')).toHaveText('30minutes  Before  ');
 });
+
+test("a reminder list open in one tab shows the other tab's new reminder without a reload", async ({ page, context }) => {
+  await openReminders(page, 'en');
+  await expect(page.getByTestId('reminders-empty')).toBeVisible();
+  const second = await context.newPage();
+  await openReminders(second, 'en');
+  await second.getByTestId('reminder-add').click();
+  await fillRelative(second, 'Tahajjud', ['FAJR'], '30', true, ['3']);
+  await second.getByTestId('reminder-save').click();
+  await expect(card(second, 'Tahajjud')).toBeVisible();
+  // The first tab was not touched.
+  await expect(card(page, 'Tahajjud')).toBeVisible();
+  await expect(page.getByTestId('reminders-empty')).toHaveCount(0);
+  await second.close();
+});

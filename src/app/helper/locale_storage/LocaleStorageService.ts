@@ -418,6 +418,17 @@ export class LocaleStorageService {
   // ---- prayer reminders ----
 
   /** The stored reminders in list order; items that cannot be read are skipped. */
+  /**
+   * Calls `fn` after another tab of the app changed the stored reminder list (this tab's view
+   * already holds the change then). Resolves to the function that stops it.
+   */
+  async watchReminderList(fn: () => void): Promise<() => void> {
+    const p = await LocaleStorageService.getPreferences();
+    return p.addChangeListener((key) => {
+      if (key === null || key === KEYS.reminderList) fn();
+    });
+  }
+
   async getReminderList(): Promise<Reminder[]> {
     const p = await settledPrefs(KEYS.reminderList);
     const items = read(p, KEYS.reminderList, asList) ?? [];

@@ -30,7 +30,11 @@ export function AddPrayerReminderWidget() {
   useEffect(() => {
     void state.getReminderList();
     void state.getPrayerHandler();
-    return () => state.dispose();
+    const stopWatching = state.watchOtherTabs();
+    return () => {
+      stopWatching();
+      state.dispose();
+    };
   }, [state]);
 
   const openEditor = (reminder: Reminder | null, index?: number) =>

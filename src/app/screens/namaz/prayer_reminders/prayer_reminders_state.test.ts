@@ -214,6 +214,22 @@ describe('the reminders list', () => {
     expect(screen.reminders.map((r) => r.name)).toEqual(['A', 'B']);
   });
 
+  it("an open list shows another tab's new reminder, and stops following once closed", async () => {
+    await save({ edit: false }, newRelative('A', ['FAJR'], ['1']));
+    const screen = new AddPrayerReminderState(new PrayerTimeProvider());
+    await screen.getReminderList();
+    const stop = screen.watchOtherTabs();
+    await new Promise((r) => setTimeout(r, 0));
+    const other = await SharedPreferences.open(backend.tab());
+    const b = new Reminder({ id: 'b', name: 'B', selectedWeekList: [] });
+    await other.setStringList('reminderList', [...(other.getStringList('reminderList') ?? []), JSON.stringify(b.toJson())]);
+    await vi.waitFor(() => expect(screen.reminders.map((r) => r.name)).toEqual(['A', 'B']));
+    stop();
+    await other.setStringList('reminderList', []);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.reminders.map((r) => r.name)).toEqual(['A', 'B']);
+  });
+
   it('reads "reminderList" itself and no key that merely begins with it', async () => {
     const other = new Reminder({ id: 'x', name: 'x', selectedWeekList: [] });
     backend.data.set('reminderListRemovedUniqueId', 'l:' + JSON.stringify([JSON.stringify(other.toJson())]));

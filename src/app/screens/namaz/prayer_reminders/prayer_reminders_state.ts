@@ -45,6 +45,21 @@ export class AddPrayerReminderState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The list follows reminders added, changed or deleted in another tab; returns the stop. */
+  watchOtherTabs(): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void new LocaleStorageService()
+      .watchReminderList(() => {
+        if (!this.disposed) void this.getReminderList();
+      })
+      .then((s) => (stopped ? s() : (stop = s)));
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
   async getPrayerHandler(): Promise<void> {
     const timings = await new PrayerTimeService().fetchAndUpdatePrayerTime(this.provider);
     if (this.disposed) return;
