@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { HADITH_REFERENCE, HISN_REFERENCE, referenceFile } from '../src/test_support/reference_folder';
 import { chapterNumber, correctedText, itemCount, readHisn, type Hisn } from './hisn.mjs';
 
-// The reference transcriptions live beside the project, not in it (beside this checkout or a few
-// folders up from a worktree); without them this check is skipped.
-const SHARED = (() => {
-  for (let dir = dirname(__dirname), i = 0; i < 4; dir = dirname(dir), i++) {
-    const candidate = join(dir, 'shared', 'content');
-    if (existsSync(candidate)) return candidate;
-  }
-  return join(dirname(__dirname), '..', 'shared', 'content');
-})();
-const REF_DIR = join(SHARED, 'azkar-reference');
-const HADITH_FILE = join(SHARED, 'hadith-reference', 'hadiths.json');
-const haveRefs = existsSync(join(REF_DIR, 'asellam-hisn.json')) && existsSync(HADITH_FILE);
+const HISN_FILE = referenceFile(...HISN_REFERENCE);
+const HADITH_FILE = referenceFile(...HADITH_REFERENCE);
+const haveRefs = HISN_FILE !== null && HADITH_FILE !== null;
 
 type From = { file: 'asellam-hisn.json'; chapter: string; index: number } | { file: 'hadiths.json'; id: string; field: string };
 interface Item {
@@ -42,9 +34,9 @@ const wording = (s: string) =>
     .normalize('NFC');
 
 describe.skipIf(!haveRefs)('supplications against the reference transcriptions', () => {
-  const hisn: Hisn = haveRefs ? readHisn(join(REF_DIR, 'asellam-hisn.json'))! : {};
+  const hisn: Hisn = haveRefs ? readHisn(HISN_FILE)! : {};
   const chapters = Object.keys(hisn);
-  const hadiths = haveRefs ? (JSON.parse(readFileSync(HADITH_FILE, 'utf8')) as { entries: Array<Record<string, string>> }).entries : [];
+  const hadiths = haveRefs ? (JSON.parse(readFileSync(HADITH_FILE!, 'utf8')) as { entries: Array<Record<string, string>> }).entries : [];
   /** Errata name their item as chapter (from 1, in file order) : index (from 0). */
   const placeOf = (f: { chapter: string; index: number }) => `${chapterNumber(hisn, f.chapter)}:${f.index}`;
 

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AFTER_WUDU_ITEMS, SUPPLICATION_KEYS, hisnItem, inlineSupplications, quranTexts, readHisn, verseNumber } from './guide_texts.mjs';
 import { loadQuran } from './build.mjs';
+import { HISN_REFERENCE, referenceFile } from '../src/test_support/reference_folder';
 import { INLINE_TEXTS, KEY_SALAM_LEFT, KEY_SALAM_RIGHT, KEY_YAL_AZEEM, PAGE_LISTS, IMAGE_DIR, arabicSlotKeys, prayerPageKeys } from '../src/app/screens/namaz/method_of_namaz/prayer_pages';
 import { WUDU_STEPS } from '../src/app/screens/namaz/method_of_namaz/wudu_steps';
 import { FARD_CHOOSER, OCCASIONAL_CHOOSER } from '../src/app/screens/namaz/method_of_namaz/chooser_rows';
@@ -97,7 +98,8 @@ describe('the Quranic passages', () => {
   });
 });
 
-const hisn = readHisn();
+const hisnFile = referenceFile(...HISN_REFERENCE);
+const hisn = hisnFile ? readHisn(hisnFile) : null;
 describe.skipIf(!hisn)('the supplications against Hisn al-Muslim', () => {
   it.each(Object.entries(SUPPLICATION_KEYS))('%s is item %s', (key, [c, i]) => {
     for (const file of [UR, EN]) expect(wording(file[key])).toBe(wording(hisnItem(hisn, c, i)));

@@ -6,13 +6,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findReferenceFolder } from './reference_folder.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const root = dirname(here);
 
-// The reference sits beside the checkout; a worktree one level further down finds it one level up.
-export const HISN_PATH =
-  [join(root, '..'), join(root, '..', '..')].map((d) => join(d, 'shared', 'content', 'azkar-reference', 'asellam-hisn.json')).find((p) => existsSync(p)) ?? null;
+const folder = findReferenceFolder();
+export const HISN_PATH = folder && join(folder, 'azkar-reference', 'asellam-hisn.json');
 
 /** The errata of azkar.json: item as chapter (from 1, in the file's order) : index (from 0). */
 export const ERRATA = JSON.parse(readFileSync(join(here, 'azkar.json'), 'utf8')).errata;

@@ -1,21 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { HADITH_REFERENCE, referenceFile } from '../src/test_support/reference_folder';
 import { hadithQuotes, resolveWillTexts, WILL_TEXTS_SOURCE } from './will_texts.mjs';
 import { checkWillQuestions } from './question_graphs.mjs';
 
-// The hadith reference sits beside the checkout (or a few folders above a worktree).
-const REFERENCE = (() => {
-  let dir = dirname(__dirname);
-  for (let i = 0; i < 4 && !existsSync(join(dir, 'shared', 'content')); i++) dir = dirname(dir);
-  return join(dir, 'shared', 'content', 'hadith-reference', 'hadiths.json');
-})();
+const REFERENCE = referenceFile(...HADITH_REFERENCE);
 const source = () => JSON.parse(readFileSync(WILL_TEXTS_SOURCE, 'utf8'));
 type Quote = { arabic: string; source: { hadith: string; field: string } };
 
-describe.skipIf(!existsSync(REFERENCE))('the will quotes the hadith reference exactly', () => {
+describe.skipIf(!REFERENCE)('the will quotes the hadith reference exactly', () => {
   // A skipped suite is still collected: read the reference only where it is.
-  const ref = (existsSync(REFERENCE) ? JSON.parse(readFileSync(REFERENCE, 'utf8')) : { entries: [] }) as { entries: Array<Record<string, unknown>> };
+  const ref = (REFERENCE ? JSON.parse(readFileSync(REFERENCE, 'utf8')) : { entries: [] }) as { entries: Array<Record<string, unknown>> };
   it.each(hadithQuotes(source().parts) as Array<[string, Quote]>)('%s', (_name, quote) => {
     const entry = ref.entries.find((e) => e.id === quote.source.hadith);
     expect(entry, quote.source.hadith).toBeDefined();

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { HADITH_REFERENCE, referenceFile } from '../../../test_support/reference_folder';
 import { BAD_DAY_HADITH, GOOD_DAY_HADITH } from './accountability_texts';
 import { DailyAccountabilityModel } from '../../model/DailyAccountabilityModel';
 import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
@@ -132,10 +131,7 @@ describe('verdict notifications', () => {
 });
 
 describe('the verdict hadiths', () => {
-  // The reference edition sits beside the project; where it is absent (a bare clone) there is nothing to compare.
-  const here = dirname(fileURLToPath(import.meta.url));
-  const candidates = [2, 3, 4, 5, 6].map((up) => join(here, ...Array(up + 2).fill('..'), 'shared', 'content', 'hadith-reference', 'hadiths.json'));
-  const file = candidates.find((f) => existsSync(f));
+  const file = referenceFile(...HADITH_REFERENCE);
 
   const entry = (reference: string) => (JSON.parse(readFileSync(file!, 'utf8')).entries as Array<Record<string, unknown>>).find((e) => e.reference === reference)!;
 

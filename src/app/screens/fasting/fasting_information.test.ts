@@ -1,24 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { HADITH_REFERENCE, referenceFile } from '../../../test_support/reference_folder';
 import { FASTING_ROWS, IMPORTANCE_ROWS, IMPORTANCE_SOURCES } from './fasting_information';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(here, '..', '..', '..', '..');
 const lang = (code: string) => JSON.parse(readFileSync(join(ROOT, 'public', 'lang', `${code}.json`), 'utf8')) as Record<string, string>;
 
-/** The hadith reference lives beside the project (in a sibling folder of the checkout or of its parent). */
-function findReference(): string | null {
-  let dir = ROOT;
-  for (let i = 0; i < 4; i++) {
-    const f = join(dir, '..', 'shared', 'content', 'hadith-reference', 'hadiths.json');
-    if (existsSync(f)) return f;
-    dir = join(dir, '..');
-  }
-  return null;
-}
-const REFERENCE = findReference();
+const REFERENCE = referenceFile(...HADITH_REFERENCE);
 
 describe('the fasting information rows', () => {
   it('are nine, in parallel with their texts, each translated in both languages', () => {

@@ -10,6 +10,7 @@ import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageS
 import { TasbeehModel } from '../../model/TasbeehModel';
 import { BUILT_IN_TASBEEH } from './tasbeeh_entries';
 import { correctedText, readHisn } from '../../../../content/hisn.mjs';
+import { HISN_REFERENCE, referenceFile } from '../../../test_support/reference_folder';
 import {
   TASBEEH_REMINDER_BODY,
   TASBEEH_REMINDER_TITLE,
@@ -170,7 +171,8 @@ describe('built-in Arabic, copied from the sources', () => {
     expect(BUILT_IN_TASBEEH[0]!.title).toBe(verses[0]!.text);
   });
 
-  const hisn = readHisn();
+  const hisnFile = referenceFile(...HISN_REFERENCE);
+  const hisn = hisnFile ? readHisn(hisnFile) : null;
   it.skipIf(!hisn)('entries 2-10 are the reference items with the azkar errata, letter for letter', () => {
     const item = (chapter: number, i: number) => correctedText(hisn!, chapter, i);
     const expected = [
