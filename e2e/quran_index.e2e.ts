@@ -139,10 +139,66 @@ for (const lang of ['ur', 'en'] as const) {
     await expect.poll(async () => (await khatmaPending(page)).map((p) => p.id)).toEqual(Array.from({ length: 31 }, (_, i) => 350 + i));
     expect((await khatmaPending(page)).at(-1)!.payload).toBe('PageWise|601');
 
-    await page.getByTestId('khatma-input').fill('0');
+    // A count outside 1..604, or none: the plan in force stays on the card, and the field says
+    // why until its text changes.
+    for (const text of ['0', '700', '']) {
+      await page.getByTestId('khatma-input').fill(text);
+      await page.getByTestId('khatma-calculate').click();
+      await expect(page.getByTestId('khatma-input-problem')).toHaveText(L.khatmaOutOfRange);
+      await expect(card).toContainText('30');
+    }
+    await page.screenshot({ path: `${SHOTS}/index-khatma-out-of-range-${lang}.png` });
+    await page.getByTestId('khatma-input').fill('2');
+    await expect(page.getByTestId('khatma-input-problem')).toHaveCount(0);
+  });
+}
+
+/** Fills the origin's storage to its last character, so that any write that needs more room fails. */
+async function fillStorage(page: Page) {
+  await page.evaluate(() => {
+    let chunk = 1 << 20;
+    let n = 0;
+    while (chunk >= 1) {
+      try {
+        localStorage.setItem(`filler-${n}`, 'x'.repeat(chunk));
+        n++;
+      } catch {
+        chunk = Math.floor(chunk / 2);
+      }
+    }
+  });
+}
+
+for (const lang of ['ur', 'en'] as const) {
+  test(`khatma with the storage full: "storageFull", and the plan, card and reminders stay (${lang})`, async ({ page }) => {
+    const L = lang === 'ur' ? UR : EN;
+    await openIndex(page, lang, { at: '2025-03-01T09:00:00+05:00' });
+    await page.getByTestId('quran-tab-3').click();
+    await page.getByTestId('khatma-input').fill('30');
     await page.getByTestId('khatma-calculate').click();
-    await expect(page.getByText(L.khatmaOutOfRange)).toBeVisible();
-    await expect(card).toContainText('30');
+    await page.getByTestId('khatma-set-notification').click();
+    await page.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '21:00'));
+    await page.getByTestId('khatma-time-ok').click();
+    await expect.poll(async () => (await khatmaPending(page)).length).toBe(30);
+    const before = await khatmaPending(page);
+    const keys = () => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.startsWith('velmora.') && /khatma|quran|Page|Days|notificationTime/i.test(k)).map((k) => [k, localStorage.getItem(k)])));
+    const stored = await keys();
+
+    await fillStorage(page);
+    await page.getByTestId('khatma-mode-2').check();
+    await page.getByTestId('khatma-input').fill('20');
+    await page.getByTestId('khatma-calculate').click();
+    await page.getByTestId('khatma-set-notification').click();
+    await page.locator('ion-datetime').evaluate((el) => ((el as HTMLIonDatetimeElement).value = '06:15'));
+    await page.getByTestId('khatma-time-ok').click();
+    await expect(page.getByText(L.storageFull)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/index-khatma-storage-full-${lang}.png` });
+    await expect(page.getByTestId('khatma-card-time')).toHaveCount(0);
+    expect(await khatmaPending(page)).toEqual(before);
+    expect(await keys()).toEqual(stored);
+    await page.getByTestId('khatma-mode-1').check();
+    await expect(page.getByTestId('khatma-card-text')).toHaveText(lang === 'ur' ? `${L['Per Day']}20${L['No Of Pages']}` : 'You have to read almost\t20 pages per day');
+    await expect(page.getByTestId('khatma-card-time')).toHaveText(`${L['Notification Time']} 09:00 PM`);
   });
 }
 

@@ -4,6 +4,7 @@
  */
 import {
   NotificationInPastError,
+  NotificationsNotKeptError,
   type LocalNotificationsFacility,
   type NotificationRequest,
   type NotificationTap,
@@ -68,8 +69,19 @@ export class MemoryLocalNotifications implements LocalNotificationsFacility {
   /** Calls of `scheduleAll` and `cancelAll`, for tests of batching. */
   batchCalls = 0;
 
+  /**
+   * How many requests the device can keep pending, as a full browser storage limits the web
+   * list; a change that would need more is refused whole (NotificationsNotKeptError). None: no limit.
+   */
+  capacity: number | null = null;
+
   async scheduleAll(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>> {
     this.batchCalls++;
+    if (this.capacity !== null) {
+      const ids = new Set(this.byId.keys());
+      for (const r of reqs) if (r.schedule) ids.add(r.id);
+      if (ids.size > this.capacity) throw new NotificationsNotKeptError();
+    }
     const out: Array<Error | null> = [];
     for (const r of reqs) {
       try {

@@ -77,6 +77,14 @@ function decode(raw: string): Tagged | null {
   }
 }
 
+function tagOf(v: string | number | boolean | string[] | null): Tagged | null {
+  if (v === null) return null;
+  if (typeof v === 'string') return { t: 's', v };
+  if (typeof v === 'number') return { t: 'd', v };
+  if (typeof v === 'boolean') return { t: 'b', v };
+  return { t: 'l', v: [...v] };
+}
+
 export class SharedPreferences {
   private static instance: Promise<SharedPreferences> | null = null;
   private readonly values = new Map<string, Tagged>();
@@ -239,6 +247,49 @@ export class SharedPreferences {
     return this.enqueue(() => this.backend.remove(key));
   }
 
+  /**
+   * Writes several keys as one change (null removes a key; a number is kept as a double). When
+   * the backend refuses any of them, the keys already written are put back and so is the view,
+   * and it rejects with PreferenceWriteError: a half-written set of values never remains. The
+   * keys are removed before their old values go back, so putting back never needs more room
+   * than the store held before.
+   */
+  async setAll(values: Readonly<Record<string, string | number | boolean | string[] | null>>): Promise<void> {
+    const keys = Object.keys(values);
+    const before = new Map(keys.map((k) => [k, this.values.get(k)] as const));
+    const next = keys.map((k) => [k, tagOf(values[k])] as const);
+    for (const [k, t] of next) {
+      if (t) this.values.set(k, t);
+      else this.values.delete(k);
+    }
+    const ok = await this.enqueue(async () => {
+      const written: string[] = [];
+      try {
+        for (const [k, t] of next) {
+          if (t) await this.backend.set(k, encode(t));
+          else await this.backend.remove(k);
+          written.push(k);
+        }
+      } catch (e) {
+        for (const k of written) await this.backend.remove(k).catch((err) => log('Preferences not put back', k, err));
+        for (const k of written) {
+          const b = before.get(k);
+          if (b) await this.backend.set(k, encode(b)).catch((err) => log('Preferences not put back', k, err));
+        }
+        throw e;
+      }
+    });
+    if (ok) return;
+    for (const [k, t] of next) {
+      // A later write of the key in this tab wins over putting it back.
+      if (t ? this.values.get(k) !== t : this.values.has(k)) continue;
+      const b = before.get(k);
+      if (b) this.values.set(k, b);
+      else this.values.delete(k);
+    }
+    throw new PreferenceWriteError(keys);
+  }
+
   private enqueue(op: () => Promise<void>): Promise<boolean> {
     const run = this.queue.then(op);
     this.queue = run.catch((e) => log('Preferences write failed', e));
@@ -257,6 +308,11 @@ export class SharedPreferences {
 export class MemoryPreferencesBackend implements RawPreferencesBackend {
   /** True: every write is refused, as a full browser storage does. */
   full = false;
+  /**
+   * Room of the storage in characters of keys and values, as a browser counts it; a write that
+   * would need more is refused. None: no limit.
+   */
+  capacity: number | null = null;
   private listeners: Array<(key: string | null) => void> = [];
   private readonly shared: { data: Map<string, string>; tabs: MemoryPreferencesBackend[]; lock: Promise<unknown> };
 
@@ -282,6 +338,11 @@ export class MemoryPreferencesBackend implements RawPreferencesBackend {
   }
   async set(key: string, value: string): Promise<void> {
     if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (this.capacity !== null) {
+      let used = 0;
+      for (const [k, v] of this.data) if (k !== key) used += k.length + v.length;
+      if (used + key.length + value.length > this.capacity) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
     this.data.set(key, value);
     this.tellOthers(key);
   }

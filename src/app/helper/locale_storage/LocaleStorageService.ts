@@ -536,6 +536,24 @@ export class LocaleStorageService {
     ]);
   }
 
+  /**
+   * Both plans' six values and the active plan's day 1, as one change: when the device refuses
+   * it (storage full) nothing of it is kept and it rejects with PreferenceWriteError. Null
+   * removes a value.
+   */
+  async saveKhatmaPlan(k: KhatmaStored): Promise<void> {
+    const p = await LocaleStorageService.getPreferences();
+    await p.setAll({
+      [KEYS.quranCompletionDays]: k.quranCompletionDays,
+      [KEYS.noOfPagePerDay]: k.noOfPagePerDay,
+      [KEYS.notificationTimeDayWise]: k.notificationTimeDayWise,
+      [KEYS.perDayPages]: k.perDayPages,
+      [KEYS.quranCompleteDays]: k.quranCompleteDays,
+      [KEYS.notificationTimePageWise]: k.notificationTimePageWise,
+      [KEYS.khatmaFirstDay]: k.khatmaFirstDay,
+    });
+  }
+
   /** The six planner values as stored; a value of another type, or none, comes back null. */
   async getKahtmaData(): Promise<KhatmaStored> {
     const p = await LocaleStorageService.getPreferences();

@@ -479,6 +479,12 @@ export class ScheduleNotificationManager {
     await this.cancelNotifications(Array.from({ length: Math.max(0, count) }, (_, i) => start + i));
   }
 
+  /** What is pending under the given ids, as scheduled: a change that is not kept is undone with it. */
+  async pendingRequests(ids: readonly number[]): Promise<NotificationRequest[]> {
+    const wanted = new Set(ids);
+    return (await this.facility.pending()).filter((r) => wanted.has(r.id));
+  }
+
   /** Cancels one id, pending and shown. */
   async cancelNotification(id: number): Promise<void> {
     await this.facility.cancel(id);

@@ -6,6 +6,7 @@ import type { TimeOfDay } from '../../util/time_of_day';
 import { readWholeNumber } from '../../util/whole_number';
 import type { KhatmaStored } from '../locale_storage/LocaleStorageService';
 import { NotificationIds } from './notification_ids';
+import { nextDailyAfter } from '../../../platform/local_notifications_time';
 
 /**
  * How a plan spreads the pages over its days. Days-wise (n days over P pages): day k opens page
@@ -54,6 +55,12 @@ export function parseKhatmaTime(text: string | null | undefined): TimeOfDay | nu
   const hour = Number(m[1]);
   const minute = Number(m[2]);
   return hour < 24 && minute < 60 ? { hour, minute } : null;
+}
+
+/** The local midnight of a plan's day 1: today while its time is still ahead, else tomorrow. */
+export function khatmaFirstDay(time: TimeOfDay, now: number): Date {
+  const d = new Date(nextDailyAfter(now, time.hour, time.minute));
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
 /** "yyyy-MM-dd" of a local date. */

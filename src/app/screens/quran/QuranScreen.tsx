@@ -85,6 +85,11 @@ function KhatmaTab(props: { planner: KhatmaPlanner; controllers: [TextEditingCon
         />
         <CustomButton text={appCont('Calculate')} width={110} onPressed={() => void planner.calculate()} testId="khatma-calculate" />
       </div>
+      {planner.fieldProblem && (
+        <p className="qi-khatma__problem" role="alert" data-testid="khatma-input-problem">
+          {appCont(planner.fieldProblem)}
+        </p>
+      )}
       {divider()}
       {value !== 0 && <KhatmaCalculationCardWidget value={value} timeText={khatmaCardTime(planner.currentTime)} isPageWise={mode === 2} />}
     </div>

@@ -155,11 +155,79 @@ export function khatmaCases(zone: string): void {
       const p = h.planner();
       p.setText(text);
       await p.calculate();
-      if (typeof out === 'number') expect(p.pagesPerDay).toBeCloseTo(604 / out, 6);
-      else {
-        expect(p.pagesPerDay).toBe(0);
-        expect(p.message).toBe(out === 'outOfRange' ? 'khatmaOutOfRange' : null);
-      }
+      if (typeof out === 'number') expect([p.pagesPerDay, p.fieldProblem]).toEqual([604 / out, null]);
+      else expect([p.pagesPerDay, p.fieldProblem, p.message]).toEqual([0, 'khatmaOutOfRange', null]);
+    });
+
+    it.each(['0', '-3', '700', ''])('after a result, %j and Calculate keep the result and say so under the field until the text changes', async (text) => {
+      vi.setSystemTime(local(2025, 3, 1, 9));
+      const p = h.planner();
+      await plan(p, 1, '30', { hour: 21, minute: 0 });
+      const before = await pending(h.notes);
+      p.setText(text);
+      await p.calculate();
+      expect([Math.trunc(p.pagesPerDay), p.dayWiseTime, p.fieldProblem, p.message]).toEqual([20, 'TimeOfDay(21:00)', 'khatmaOutOfRange', null]);
+      expect(await pending(h.notes)).toEqual(before);
+      p.setText(text + '1');
+      expect(p.fieldProblem).toBeNull();
+    });
+
+    describe('storage refusing the plan', () => {
+      const KEYS = ['quranCompletionDays', 'noOfPagePerDay', 'notificationTimeDayWise', 'perDayPages', 'quranCompleteDays', 'notificationTimePageWise', 'khatmaFirstDay'];
+      const backend = () => preferencesBackend.get() as MemoryPreferencesBackend;
+      // What the app reads now and what a restart would find.
+      const stored = async () => [await Promise.all(KEYS.map((k) => h.raw(k))), KEYS.map((k) => backend().data.get(k) ?? null)];
+      const card = (p: KhatmaPlanner, mode: 1 | 2) => (mode === 1 ? [p.daysText, p.pagesPerDay, p.dayWiseTime] : [p.pagesText, p.completionDays, p.pageWiseTime]);
+
+      // [case, plan in force, plan tried, how the device refuses]
+      it.each<[string, 1 | 2, 1 | 2, () => void]>([
+        ['every write refused', 1, 2, () => void (backend().full = true)],
+        // The day-wise values grow and come first: two of them fit, the third does not; the two
+        // written are taken back.
+        ['room for part of the plan', 2, 1, () => {
+          let used = 0;
+          for (const [k, v] of backend().data) used += k.length + v.length;
+          backend().capacity = used + 20;
+        }],
+        ['its notifications refused', 1, 2, () => void (h.notes.capacity = 30)],
+      ])('%s: "storageFull", and the card, the stored plan and the pending reminders stay as before', async (_l, from, to, refuse) => {
+        vi.setSystemTime(local(2025, 3, 1, 9));
+        const p = h.planner();
+        await plan(p, from, from === 1 ? '30' : '20', { hour: 21, minute: 0 });
+        const keys = await stored();
+        const notes = await pending(h.notes);
+        const inForce = card(p, from);
+        refuse();
+        await plan(p, to, to === 1 ? '30' : '20', { hour: 6, minute: 15 });
+        expect([p.message, p.messageCount > 0]).toEqual(['storageFull', true]);
+        expect(card(p, from)).toEqual(inForce);
+        // The tried plan's time is not taken; its computed result may show, as before any time.
+        expect(to === 1 ? p.dayWiseTime : p.pageWiseTime).toBe(to === from ? inForce[2] : '');
+        expect(await stored()).toEqual(keys);
+        expect(await pending(h.notes)).toEqual(notes);
+
+        // The same plan goes through once there is room again.
+        backend().full = false;
+        backend().capacity = null;
+        h.notes.capacity = null;
+        await p.timePicked({ hour: 6, minute: 15 });
+        expect((await pending(h.notes)).map((r) => r.id)).toEqual(to === 1 ? Array.from({ length: 30 }, (_, i) => 200 + i) : Array.from({ length: 31 }, (_, i) => 350 + i));
+        expect(await h.raw(to === 1 ? 'notificationTimeDayWise' : 'notificationTimePageWise')).toBe('TimeOfDay(06:15)');
+      });
+
+      it('a re-calculated day-wise plan that is not kept leaves the old result on the card', async () => {
+        vi.setSystemTime(local(2025, 3, 1, 9));
+        const p = h.planner();
+        await plan(p, 1, '30', { hour: 21, minute: 0 });
+        const keys = await stored();
+        const notes = await pending(h.notes);
+        backend().full = true;
+        p.setText('10');
+        await p.calculate();
+        expect([Math.trunc(p.pagesPerDay), p.message]).toEqual([20, 'storageFull']);
+        expect(await stored()).toEqual(keys);
+        expect(await pending(h.notes)).toEqual(notes);
+      });
     });
 
     it('a page-wise plan of 120 days gives way to a day-wise one: 350–499 empty, page-wise keys cleared', async () => {

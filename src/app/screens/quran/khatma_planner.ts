@@ -6,7 +6,9 @@
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { KhatmaStored } from '../../helper/locale_storage/LocaleStorageService';
 import { NotificationIds } from '../../helper/notification/notification_ids';
-import { allKhatmaIds, khatmaTimeText, localDayText, parseKhatmaTime, type KhatmaSpread } from '../../helper/notification/khatma_plan';
+import { allKhatmaIds, khatmaFirstDay, khatmaTimeText, localDayText, parseKhatmaTime, type KhatmaSpread } from '../../helper/notification/khatma_plan';
+import { NotificationsNotKeptError, type NotificationRequest } from '../../../platform/local_notifications';
+import { PreferenceWriteError } from '../../../platform/preferences';
 import type { TimeOfDay } from '../../util/time_of_day';
 import { asciiDigits, readWholeNumber } from '../../util/whole_number';
 import { formatTime } from '../../util/time_util';
@@ -56,15 +58,24 @@ export function khatmaCardTime(timeText: string | null): string {
 
 export interface KhatmaStore {
   getKahtmaData(): Promise<KhatmaStored>;
-  saveKahtmaDataDayWise(pagesPerDay: number, time: string | null, days: string): Promise<void>;
-  saveKahtmaDataPageWise(time: string | null, pagesPerDay: string, days: number): Promise<void>;
-  saveKhatmaFirstDay(day: string): Promise<void>;
+  /** Every planner value in one change; rejects (PreferenceWriteError) with nothing kept. */
+  saveKhatmaPlan(k: KhatmaStored): Promise<void>;
 }
 
 export interface KhatmaScheduler {
-  scheduleQuranKhathmaNotifications(plan: KhatmaSpread, startId: number, time: TimeOfDay, prefix: string): Promise<Date>;
+  scheduleQuranKhathmaNotifications(plan: KhatmaSpread, startId: number, time: TimeOfDay, prefix: string, opts?: { firstDay?: Date }): Promise<Date>;
   cancelNotifications(ids: readonly number[]): Promise<void>;
+  pendingRequests(ids: readonly number[]): Promise<NotificationRequest[]>;
+  scheduleNotifications(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>>;
 }
+
+/**
+ * What became of a plan to schedule: set, not attempted (no whole number yet), not kept because
+ * the device refused to store it (storage full), or not kept for another fault.
+ */
+type Outcome = 'kept' | 'skipped' | 'refused' | 'failed';
+
+const refusal = (e: unknown) => e instanceof PreferenceWriteError || e instanceof NotificationsNotKeptError;
 
 export class KhatmaPlanner extends ChangeNotifier {
   mode: 1 | 2 = 1;
@@ -75,10 +86,15 @@ export class KhatmaPlanner extends ChangeNotifier {
   completionDays = 0;
   pageWiseTime: string | null = null;
   pickedTime: Date;
-  /** Translation key of the message to show, or null. */
+  /** Translation key of a passing message (the plan was not kept), or null. */
   message: string | null = null;
   /** Bumped at every message, so the same message can show again. */
   messageCount = 0;
+  /**
+   * Translation key of what is wrong with the typed count, shown under the field until the text
+   * changes; the result in force stays.
+   */
+  fieldProblem: string | null = null;
   private work: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -118,12 +134,14 @@ export class KhatmaPlanner extends ChangeNotifier {
 
   setMode(mode: 1 | 2): void {
     this.mode = mode;
+    this.fieldProblem = null;
     this.notifyListeners();
   }
 
   setText(text: string): void {
     if (this.mode === 1) this.daysText = text;
     else this.pagesText = text;
+    this.fieldProblem = null;
     this.notifyListeners();
   }
 
@@ -131,89 +149,153 @@ export class KhatmaPlanner extends ChangeNotifier {
     return this.mode === 1 ? this.dayWiseTime : this.pageWiseTime;
   }
 
-  private refuse(r: KhatmaNumber): boolean {
-    if (r.kind === 'ok') return false;
-    if (r.kind === 'outOfRange') {
-      this.message = 'khatmaOutOfRange';
-      this.messageCount++;
+  /**
+   * Runs a tap's work; when its plan is not kept, every field goes back to what it was before
+   * the tap (result, times, texts), so the card shows the plan still in force.
+   */
+  private guarded(op: () => Promise<Outcome>): Promise<void> {
+    return this.serial(async () => {
+      const before = {
+        daysText: this.daysText,
+        pagesPerDay: this.pagesPerDay,
+        dayWiseTime: this.dayWiseTime,
+        pagesText: this.pagesText,
+        completionDays: this.completionDays,
+        pageWiseTime: this.pageWiseTime,
+        pickedTime: this.pickedTime,
+      };
+      const outcome = await op();
+      if (outcome !== 'refused' && outcome !== 'failed') return;
+      Object.assign(this, before);
+      if (outcome === 'refused') {
+        this.message = 'storageFull';
+        this.messageCount++;
+      }
       this.notifyListeners();
-    }
-    return true;
+    });
   }
 
-  /** Calculate for the mode shown; a time already set schedules the plan again at once. */
+  /**
+   * Calculate for the mode shown; a time already set schedules the plan again at once. A count
+   * outside 1..604, or none, leaves the result as it is and says so under the field.
+   */
   calculate(): Promise<void> {
-    return this.serial(async () => {
+    return this.guarded(async () => {
       const mode = this.mode;
-      const text = mode === 1 ? this.daysText : this.pagesText;
-      const r = readKhatmaNumber(text);
-      if (this.refuse(r) || r.kind !== 'ok') return;
+      const r = readKhatmaNumber(mode === 1 ? this.daysText : this.pagesText);
+      if (r.kind !== 'ok') {
+        this.fieldProblem = 'khatmaOutOfRange';
+        this.notifyListeners();
+        return 'skipped';
+      }
       const total = await this.totalPages();
-      if (total <= 0) return;
+      if (total <= 0) return 'skipped';
       if (mode === 1) this.pagesPerDay = total / r.value;
       else this.completionDays = total / r.value;
-      this.message = null;
+      this.fieldProblem = null;
       this.notifyListeners();
       const time = parseKhatmaTime(mode === 1 ? this.dayWiseTime : this.pageWiseTime);
-      if (time) await (mode === 1 ? this.dayWise(time) : this.pageWise(time));
+      if (!time) return 'skipped';
+      return mode === 1 ? this.dayWise(time) : this.pageWise(time);
     });
   }
 
   scheduleDayWiseNotification(time: TimeOfDay): Promise<void> {
-    return this.serial(() => this.dayWise(time));
+    return this.guarded(() => this.dayWise(time));
   }
 
   schedulePageWiseNotification(time: TimeOfDay): Promise<void> {
-    return this.serial(() => this.pageWise(time));
+    return this.guarded(() => this.pageWise(time));
   }
 
-  /** Clears both blocks in one call, then schedules the plan's window and keeps its day 1. */
-  private async plan(spread: KhatmaSpread, startId: number, time: TimeOfDay, prefix: string): Promise<void> {
+  /**
+   * Keeps a plan: first every stored value in one change, then both id blocks cleared and the
+   * plan's window scheduled. When the device keeps neither (storage full), what was stored and
+   * pending before is put back and the plan counts as refused; `apply` then never runs.
+   */
+  private async keep(stored: KhatmaStored, spread: KhatmaSpread, startId: number, time: TimeOfDay, prefix: string, firstDay: Date, apply: () => void): Promise<Outcome> {
     const s = this.scheduler();
-    await s.cancelNotifications(allKhatmaIds());
-    const first = await s.scheduleQuranKhathmaNotifications(spread, startId, time, prefix);
-    await this.store.saveKhatmaFirstDay(localDayText(first));
+    let before: KhatmaStored;
+    let pendingBefore: NotificationRequest[];
+    try {
+      before = await this.store.getKahtmaData();
+      pendingBefore = await s.pendingRequests(allKhatmaIds());
+      await this.store.saveKhatmaPlan(stored);
+    } catch (e) {
+      log('Khatma plan not kept', e instanceof Error ? e.message : 'unknown error');
+      return refusal(e) ? 'refused' : 'failed';
+    }
+    try {
+      await s.cancelNotifications(allKhatmaIds());
+      await s.scheduleQuranKhathmaNotifications(spread, startId, time, prefix, { firstDay });
+    } catch (e) {
+      log('Khatma notifications not kept', e instanceof Error ? e.message : 'unknown error');
+      await this.store.saveKhatmaPlan(before).catch(() => log('Khatma plan not put back'));
+      try {
+        await s.cancelNotifications(allKhatmaIds());
+        await s.scheduleNotifications(pendingBefore);
+      } catch {
+        log('Khatma notifications not put back');
+      }
+      return refusal(e) ? 'refused' : 'failed';
+    }
+    apply();
+    this.notifyListeners();
+    return 'kept';
   }
 
-  private async dayWise(time: TimeOfDay): Promise<void> {
+  private async dayWise(time: TimeOfDay): Promise<Outcome> {
     // From the text as it stands, as Calculate reads it: never a stale or empty plan.
     const days = wholeCount(this.daysText);
-    if (days === null) return;
+    if (days === null) return 'skipped';
     const total = await this.totalPages();
-    if (total <= 0) return;
-    this.pagesPerDay = total / days;
+    if (total <= 0) return 'skipped';
+    const pagesPerDay = total / days;
     const timeText = khatmaTimeText(time);
-    try {
-      await this.plan({ kind: 'days', days, pages: total }, NotificationIds.khatmaDayWiseFirst, time, 'DayWise|');
-      await this.store.saveKahtmaDataDayWise(this.pagesPerDay, timeText, this.daysText);
+    const first = khatmaFirstDay(time, Date.now());
+    const daysText = this.daysText;
+    const stored: KhatmaStored = {
+      quranCompletionDays: daysText,
+      noOfPagePerDay: pagesPerDay,
+      notificationTimeDayWise: timeText,
+      perDayPages: '',
+      quranCompleteDays: 0,
+      notificationTimePageWise: '',
+      khatmaFirstDay: localDayText(first),
+    };
+    return this.keep(stored, { kind: 'days', days, pages: total }, NotificationIds.khatmaDayWiseFirst, time, 'DayWise|', first, () => {
+      this.pagesPerDay = pagesPerDay;
+      this.dayWiseTime = timeText;
       this.completionDays = 0;
       this.pagesText = '';
       this.pageWiseTime = '';
-      await this.store.saveKahtmaDataPageWise('', '', 0);
-    } catch (e) {
-      log('Day-wise khatma not scheduled', e instanceof Error ? e.message : 'unknown error');
-    }
-    this.notifyListeners();
+    });
   }
 
-  private async pageWise(time: TimeOfDay): Promise<void> {
+  private async pageWise(time: TimeOfDay): Promise<Outcome> {
     const step = wholeCount(this.pagesText);
-    if (step === null) return;
+    if (step === null) return 'skipped';
     const total = await this.totalPages();
-    if (total <= 0) return;
-    this.completionDays = total / step;
+    if (total <= 0) return 'skipped';
+    const completionDays = total / step;
     const timeText = khatmaTimeText(time);
-    try {
-      await this.plan({ kind: 'pages', perDay: step, pages: total }, NotificationIds.khatmaPageWiseFirst, time, 'PageWise|');
-      await this.store.saveKahtmaDataPageWise(timeText, this.pagesText, this.completionDays);
+    const first = khatmaFirstDay(time, Date.now());
+    const stored: KhatmaStored = {
+      quranCompletionDays: '',
+      noOfPagePerDay: 0,
+      notificationTimeDayWise: '',
+      perDayPages: this.pagesText,
+      quranCompleteDays: completionDays,
+      notificationTimePageWise: timeText,
+      khatmaFirstDay: localDayText(first),
+    };
+    return this.keep(stored, { kind: 'pages', perDay: step, pages: total }, NotificationIds.khatmaPageWiseFirst, time, 'PageWise|', first, () => {
+      this.completionDays = completionDays;
+      this.pageWiseTime = timeText;
       this.pagesPerDay = 0;
       this.daysText = '';
       this.dayWiseTime = '';
-      await this.store.saveKahtmaDataDayWise(0, '', '');
-    } catch (e) {
-      log('Page-wise khatma not scheduled', e instanceof Error ? e.message : 'unknown error');
-    }
-    this.notifyListeners();
+    });
   }
 
   /** Where the time wheels open: the mode's time today, or now. */
@@ -222,16 +304,21 @@ export class KhatmaPlanner extends ChangeNotifier {
     return t ?? { hour: now.getHours(), minute: now.getMinutes() };
   }
 
-  /** The dialog closed: "OK" with a time sets it and schedules the mode's plan; "Cancel" (null) changes nothing. */
+  /**
+   * The dialog closed: "OK" with a time sets it and schedules the mode's plan; "Cancel" (null)
+   * changes nothing. A plan the device cannot keep leaves the time as it was.
+   */
   timePicked(time: TimeOfDay | null, now: Date = new Date()): Promise<void> {
     if (!time) return Promise.resolve();
-    const picked = new Date(now);
-    picked.setHours(time.hour, time.minute, 0, 0);
-    this.pickedTime = picked;
-    const text = khatmaTimeText(time);
-    if (this.mode === 1) this.dayWiseTime = text;
-    else this.pageWiseTime = text;
-    this.notifyListeners();
-    return this.mode === 1 ? this.scheduleDayWiseNotification(time) : this.schedulePageWiseNotification(time);
+    return this.guarded(async () => {
+      const picked = new Date(now);
+      picked.setHours(time.hour, time.minute, 0, 0);
+      this.pickedTime = picked;
+      const text = khatmaTimeText(time);
+      if (this.mode === 1) this.dayWiseTime = text;
+      else this.pageWiseTime = text;
+      this.notifyListeners();
+      return this.mode === 1 ? this.dayWise(time) : this.pageWise(time);
+    });
   }
 }
