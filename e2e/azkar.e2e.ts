@@ -170,9 +170,9 @@ test('a count-3 card: three taps close the counter; six fast taps close it once 
 
   await card.getByTestId('read-tasbeeh-open').click();
   await expect(page.getByTestId('read-tasbeeh')).toBeVisible();
-  await expect(page.getByTestId('read-tasbeeh-ring')).toHaveAttribute('aria-label', '0/3');
+  await expect(page.getByTestId('read-tasbeeh-ring')).toHaveAttribute('aria-label', `${UR.labelCount} 0/3`);
   await page.getByTestId('tasbeeh-hand').click();
-  await expect(page.getByTestId('read-tasbeeh-ring')).toHaveAttribute('aria-label', '1/3');
+  await expect(page.getByTestId('read-tasbeeh-ring')).toHaveAttribute('aria-label', `${UR.labelCount} 1/3`);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/azkar-target-counter-ur.png` });
   await page.getByTestId('read-tasbeeh-ring').click();

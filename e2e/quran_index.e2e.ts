@@ -79,12 +79,12 @@ for (const lang of ['ur', 'en'] as const) {
     await page.getByTestId('quran-tab-2').click();
     const label = page.getByTestId('chosen-page');
     await expect(label).toHaveText(`${L.Page}1`);
-    await page.getByRole('button', { name: 'minus' }).click();
+    await page.getByRole('button', { name: L.labelDecrease, exact: true }).click();
     await expect(label).toHaveText(`${L.Page}1`);
     await page.getByTestId('chosen-page-slider').fill('604');
-    await page.getByRole('button', { name: 'plus' }).click();
+    await page.getByRole('button', { name: L.labelIncrease, exact: true }).click();
     await expect(label).toHaveText(`${L.Page}604`);
-    await page.getByRole('button', { name: 'minus' }).click();
+    await page.getByRole('button', { name: L.labelDecrease, exact: true }).click();
     await page.screenshot({ path: `${SHOTS}/index-pages-${lang}.png` });
     await page.getByTestId('pages-go').click();
     await expect(shownPage(page).getByTestId('page-title')).toHaveText(`${L.Page} 603`);

@@ -95,8 +95,8 @@ export function AddReminderWidget(props: { input: AddReminderInput }) {
         <button type="button" className="vm-add-reminder__save vm-dedo" data-testid="reminder-save" disabled={saving} onClick={() => void onSave()}>
           {appCont('SAVE')}
         </button>
-        <button type="button" className="vm-icon-button ion-activatable" aria-label="close" data-testid="reminder-close" style={{ color: primary }} onClick={() => void NavigationServices.goBack()}>
-          <IonIcon icon={close} />
+        <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('alertClose')} data-testid="reminder-close" style={{ color: primary }} onClick={() => void NavigationServices.goBack()}>
+          <IonIcon aria-hidden="true" icon={close} />
           <IonRippleEffect type="unbounded" />
         </button>
       </div>

@@ -8,6 +8,8 @@
 import { useEffect, useRef } from 'react';
 import { useAppTheme } from './use_app_theme';
 import { LABEL_FONT_SIZE, RING_GREEN, SEGMENT_STROKE, ringGeometry } from './tasbeeh_counters';
+import { appCont } from '../helper/localization/AppLocalizations';
+import { activateOnKeys } from './keyboard';
 
 export interface CircularTasbeehPainterProps {
   width: number;
@@ -76,11 +78,13 @@ export function CircularTasbeehPainter({ width, height, progress, count, target,
     <div
       className="vm-tasbeeh-ring"
       role={onTap ? 'button' : undefined}
-      aria-label={g.label?.text}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={onTap ? (g.label ? `${appCont('labelCount')} ${g.label.text}` : appCont('labelCount')) : g.label?.text}
       data-testid={testId}
       data-progress={progress}
       data-filled={g.filledCount}
       onClick={onTap}
+      onKeyDown={onTap ? activateOnKeys(onTap) : undefined}
       style={{ position: 'relative', width, height, flex: 'none', cursor: onTap ? 'pointer' : undefined, WebkitTapHighlightColor: 'transparent' }}
     >
       <canvas ref={ref} aria-hidden="true" style={{ position: 'absolute', left: -bleed, top: -bleed, width: width + 2 * bleed, height: height + 2 * bleed, pointerEvents: 'none', filter: 'drop-shadow(0 1px 3px rgba(0, 0, 0, 0.18))' }} />

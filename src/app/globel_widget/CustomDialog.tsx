@@ -25,8 +25,8 @@ export function CustomDialog({ titleKey, firstButtonKey, onFirstButton, onSetByS
     <div className="vm-custom-dialog" data-testid="custom-dialog">
       <div className="vm-custom-dialog__header">
         <div className="vm-custom-dialog__title vm-dedo">{title}</div>
-        <button type="button" className="vm-icon-button" aria-label="close" data-testid="custom-dialog-close" onClick={onClose} style={{ color: 'var(--app-scheme-primary)' }}>
-          <IonIcon icon={close} />
+        <button type="button" className="vm-icon-button" aria-label={appCont('alertClose')} data-testid="custom-dialog-close" onClick={onClose} style={{ color: 'var(--app-scheme-primary)' }}>
+          <IonIcon aria-hidden="true" icon={close} />
         </button>
       </div>
       {divider()}

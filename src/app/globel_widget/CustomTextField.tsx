@@ -1,4 +1,4 @@
-import type { HTMLAttributes } from 'react';
+import { useId, type HTMLAttributes } from 'react';
 import { useListen } from '../provider/ChangeNotifier';
 import { palette } from '../config/theme_services';
 import type { TextEditingController } from './TextEditingController';
@@ -25,6 +25,8 @@ export interface CustomTextFieldProps {
   fieldWidth?: number | string;
   focusBorderColor?: string;
   headerText?: string;
+  /** The field's name for a screen reader where no header names it (the visible text beside it). */
+  label?: string;
   hintText?: string;
   inputAction?: TextInputAction;
   inputType?: TextInputType;
@@ -41,6 +43,7 @@ export function CustomTextField({
   fieldWidth,
   focusBorderColor = palette.lightGrey,
   headerText,
+  label,
   hintText = '',
   inputAction,
   inputType,
@@ -49,10 +52,16 @@ export function CustomTextField({
   testId,
 }: CustomTextFieldProps) {
   useListen(controller);
+  const headerId = useId();
+  const hasHeader = headerText !== undefined && headerText !== null;
   const type = inputType === 'email' ? 'email' : inputType === 'url' ? 'url' : inputType === 'phone' ? 'tel' : 'text';
   return (
     <div className="vm-text-field">
-      {headerText !== undefined && headerText !== null && <div className="vm-text-field__header vm-dedo">{headerText}</div>}
+      {hasHeader && (
+        <div className="vm-text-field__header vm-dedo" id={headerId}>
+          {headerText}
+        </div>
+      )}
       <div
         className="vm-text-field__box"
         style={{
@@ -65,6 +74,8 @@ export function CustomTextField({
       >
         <input
           data-testid={testId}
+          aria-labelledby={hasHeader ? headerId : undefined}
+          aria-label={hasHeader ? undefined : label}
           type={type}
           inputMode={inputType ? INPUT_MODE[inputType] : undefined}
           enterKeyHint={inputAction}

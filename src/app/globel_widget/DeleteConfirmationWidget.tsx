@@ -116,7 +116,7 @@ export function DeleteConfirmationWidget({ children, onDelete, reminder }: Delet
     >
       {moving && (
         <div className="vm-dismissible__background" data-testid="delete-row-background">
-          <IonIcon icon={trash} />
+          <IonIcon aria-hidden="true" icon={trash} />
         </div>
       )}
       <div
@@ -129,7 +129,7 @@ export function DeleteConfirmationWidget({ children, onDelete, reminder }: Delet
         {children}
         {overlay && (
           <div className="vm-dismissible__overlay" data-testid="delete-row-overlay">
-            <IonIcon icon={trash} />
+            <IonIcon aria-hidden="true" icon={trash} />
           </div>
         )}
       </div>

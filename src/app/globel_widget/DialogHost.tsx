@@ -15,6 +15,8 @@ export interface DialogHostProps {
   children?: ReactNode;
   testId?: string;
   className?: string;
+  /** The dialog's name for a screen reader: its visible heading. */
+  label?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export interface DialogHostProps {
  * it is its owner's choice (`onBarrierTap`). While it is open, a back press closes it before
  * anything under it.
  */
-export function DialogHost({ open, onBarrierTap, onBack, children, testId, className }: DialogHostProps) {
+export function DialogHost({ open, onBarrierTap, onBack, children, testId, className, label }: DialogHostProps) {
   useBackLayer(open, onBack ?? onBarrierTap ?? null);
   useEffect(() => {
     if (!open || !onBarrierTap) return;
@@ -41,7 +43,7 @@ export function DialogHost({ open, onBarrierTap, onBack, children, testId, class
         if (e.target === e.currentTarget) onBarrierTap?.();
       }}
     >
-      <div role="dialog" aria-modal="true" className={`vm-dialog${className ? ' ' + className : ''}`} data-testid={testId}>
+      <div role="dialog" aria-modal="true" aria-label={label} className={`vm-dialog${className ? ' ' + className : ''}`} data-testid={testId}>
         {children}
       </div>
     </div>,

@@ -4,6 +4,7 @@ import { palette } from '../config/theme_services';
 import { useDrawerScope } from './PageFrame';
 import { InlineGlyph } from './SvgIcon';
 import './widgets.css';
+import { appCont } from '../helper/localization/AppLocalizations';
 
 /** The menu button of app bars: opens the drawer of the enclosing page frame. */
 export function DrawerMenuIconButton(props: { color?: string; size?: number; testId?: string }) {
@@ -12,7 +13,7 @@ export function DrawerMenuIconButton(props: { color?: string; size?: number; tes
     <button
       type="button"
       className="vm-icon-button ion-activatable"
-      aria-label="menu"
+      aria-label={appCont('labelMenu')}
       data-testid={props.testId ?? 'drawer-menu-button'}
       onClick={() => scope?.openDrawer()}
       style={{ color: props.color ?? palette.darkOlive }}

@@ -4,9 +4,9 @@
  * target closes the screen.
  */
 import { useMemo } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import * as util from '../util/builders';
+import { BackButton } from './BackButton';
 import { palette } from '../config/theme_services';
 import { SizeConfig } from '../helper_service/SizeConfig';
 import { NavigationServices } from '../helper_service/NavigationServices';
@@ -16,6 +16,7 @@ import { SvgIcon } from './SvgIcon';
 import { CircularTasbeehPainter } from './CircularTasbeehPainter';
 import { ReadTasbeehWidgetState } from './tasbeeh_counters';
 import './tasbeeh.css';
+import { appCont } from '../helper/localization/AppLocalizations';
 
 /** Shown in Urdu in both interface languages. */
 export const READ_TASBEEH_LABEL = 'تسبیح پڑھنے کے لئے یہاں ٹیب کریں';
@@ -31,14 +32,9 @@ function screenHeight(): number {
 
 export function ReadTasbeehWidget({ text, target }: ReadTasbeehWidgetProps) {
   const state = useListen(useMemo(() => new ReadTasbeehWidgetState(target, () => void NavigationServices.goBack()), [target]));
-  const back = (
-    <button type="button" className="vm-icon-button ion-activatable" aria-label="back" data-testid="tasbeeh-counter-back" style={{ color: palette.darkOlive }} onClick={() => void NavigationServices.goBack()}>
-      <IonIcon icon={chevronBack} className="vm-forward-icon" />
-      <IonRippleEffect type="unbounded" />
-    </button>
-  );
+  const back = <BackButton testId="tasbeeh-counter-back" glyph="chevron" />;
   const reset = (
-    <button type="button" className="vm-icon-button ion-activatable" aria-label="reset" data-testid="tasbeeh-counter-reset" onClick={() => state.resetCount()}>
+    <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('labelResetCount')} data-testid="tasbeeh-counter-reset" onClick={() => state.resetCount()}>
       <SvgIcon src="assets/icons/replay_icon.svg" width={26} color={palette.darkOlive} />
       <IonRippleEffect type="unbounded" />
     </button>
@@ -61,7 +57,7 @@ export function ReadTasbeehWidget({ text, target }: ReadTasbeehWidgetProps) {
           </div>
         )}
         <div aria-hidden="true" style={{ height: screenHeight() * 0.1, flex: 'none' }} />
-        <button type="button" className="tasbeeh-counter__hand" aria-label="count" data-testid="tasbeeh-hand" onClick={() => state.tap()}>
+        <button type="button" className="tasbeeh-counter__hand" aria-label={appCont('labelCount')} data-testid="tasbeeh-hand" onClick={() => state.tap()}>
           <img src="assets/icons/hand_click.svg" alt="" draggable={false} />
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
+import { appCont } from '../helper/localization/AppLocalizations';
 import { log } from '../../platform/log';
 import { clampScale, scaleRangeFor } from './text_scale';
 import './widgets.css';
@@ -36,6 +37,7 @@ export function TextScaleFactorDialog({ initialScale, onChangeEnd, screenHeight 
       <input
         type="range"
         data-testid="text-scale-slider"
+        aria-label={appCont('labelTextSize')}
         min={range.min}
         max={range.max}
         step="any"

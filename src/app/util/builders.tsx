@@ -8,14 +8,13 @@
 import { useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
 import { appCont as translateKey, isUrduInterface } from '../helper/localization/AppLocalizations';
 import { palette, theme } from '../config/theme_services';
 import { text_style } from '../config/text_style';
 import { SizeConfig } from '../helper_service/SizeConfig';
-import { NavigationServices } from '../helper_service/NavigationServices';
 import { useFittedText } from '../globel_widget/use_fitted_text';
 import { DrawerMenuIconButton } from '../globel_widget/DrawerMenuIconButton';
+import { BackButton } from '../globel_widget/BackButton';
 import { DialogHost } from '../globel_widget/DialogHost';
 import { TextScaleFactorDialog } from '../globel_widget/TextScaleFactorDialog';
 import { PrayerTabBar } from '../globel_widget/CustomPrayerBottomBarWidget';
@@ -102,12 +101,7 @@ export function appBar(title: string, { action, leading }: BarOptions = {}): Rea
 
 /** A dark-olive back arrow that closes the current screen (leading control of the guides' bars). */
 export function backArrow(): ReactElement {
-  return (
-    <button type="button" className="vm-icon-button ion-activatable" aria-label="back" data-testid="bar-back" style={{ color: palette.darkOlive }} onClick={() => void NavigationServices.goBack()}>
-      <IonIcon icon={chevronBack} className="vm-forward-icon" />
-      <IonRippleEffect type="unbounded" />
-    </button>
-  );
+  return <BackButton testId="bar-back" glyph="chevron" />;
 }
 
 /** The bar of the prayer choosers: the title as passed and a back arrow that closes the screen. */
@@ -276,7 +270,7 @@ export function underlineInputBorder(color: string): CSSProperties {
 export function circularIconButton(icon: string, action: () => void, label?: string): ReactElement {
   return (
     <button type="button" className="vm-circular-icon-button ion-activatable vm-ripple-host" aria-label={label} onClick={action}>
-      <IonIcon icon={icon} />
+      <IonIcon aria-hidden="true" icon={icon} />
       <IonRippleEffect />
     </button>
   );

@@ -8,6 +8,7 @@ import { DayPicker, type CustomComponents } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import * as util from '../../util/builders';
 import { localDayOf } from './fasting_days';
+import { appCont } from '../../helper/localization/AppLocalizations';
 
 export interface FastingCalendarProps {
   locale: 'ur' | 'en';
@@ -35,6 +36,16 @@ export function FastingCalendar(props: FastingCalendarProps) {
       formatWeekdayName: (d: Date) => weekday.format(d),
     };
   }, [locale]);
+  // The calendar's own names are English; a day's name leads with the number the cell shows.
+  const labels = useMemo(() => {
+    const day = intl(locale, { day: 'numeric', month: 'long', year: 'numeric', weekday: 'long' });
+    return {
+      labelPrevious: () => appCont('labelPreviousMonth'),
+      labelNext: () => appCont('labelNextMonth'),
+      labelDayButton: (d: Date) => day.format(d),
+      labelGrid: (d: Date) => formatters.formatCaption(d),
+    };
+  }, [locale, formatters]);
   const selected = useMemo(() => props.days.map(localDayOf), [props.days]);
   const components = useMemo(() => util.calendarBuilder(props.days) as Partial<CustomComponents>, [props.days]);
   return (
@@ -51,6 +62,7 @@ export function FastingCalendar(props: FastingCalendarProps) {
         dir={locale === 'ur' ? 'rtl' : 'ltr'}
         lang={locale}
         formatters={formatters}
+        labels={labels}
         components={components}
         weekStartsOn={0}
       />

@@ -8,7 +8,7 @@ import { CustomButton } from '../../globel_widget/CustomButton';
 import { NavigationServices } from '../../helper_service/NavigationServices';
 import { palette } from '../../config/theme_services';
 import type { FastingYesAction } from '../../helper/notification/ScheduleNotificationManager';
-import { BackButton } from './BackButton';
+import { BackButton } from '../../globel_widget/BackButton';
 import './fasting.css';
 
 export interface FastingQuestionScreenProps {

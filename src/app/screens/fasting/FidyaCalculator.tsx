@@ -21,7 +21,7 @@ export function FidyaCalculator() {
   const priceBad = state.price.text.trim() !== '' && readDecimal(state.price.text) === null;
   const icon = (i: string, label: string, testId: string, action: () => void) => (
     <button type="button" className="vm-icon-button ion-activatable" aria-label={label} data-testid={testId} style={{ color: 'var(--app-green)' }} onClick={action}>
-      <IonIcon icon={i} style={{ fontSize: 28 }} />
+      <IonIcon aria-hidden="true" icon={i} style={{ fontSize: 28 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );
@@ -44,7 +44,7 @@ export function FidyaCalculator() {
           <span className="vm-fidya__big">{KG_PER_DAY[state.grain]}</span>
           <span className="vm-dedo">{appCont('Kg')}</span>
           <span className="vm-fidya__big">×</span>
-          {icon(addCircleOutline, 'plus', 'fidya-plus', () => state.plus())}
+          {icon(addCircleOutline, appCont('labelIncrease'), 'fidya-plus', () => state.plus())}
           <div className="vm-fidya__days" data-invalid={state.daysRefused}>
             <CustomTextField
               controller={state.days}
@@ -57,7 +57,7 @@ export function FidyaCalculator() {
               testId="fidya-days"
             />
           </div>
-          {icon(removeCircleOutline, 'minus', 'fidya-minus', () => state.minus())}
+          {icon(removeCircleOutline, appCont('labelDecrease'), 'fidya-minus', () => state.minus())}
           <span className="vm-fidya__big">=</span>
           <span className="vm-fidya__result" data-testid="fidya-kg">
             {kg === null ? '' : `${kg} ${appCont('Kg')}`}

@@ -8,8 +8,9 @@ import { palette } from '../../config/theme_services';
 import { NotFastingListScreenState, type MissedFasts, type NotFastingRow } from './missed_fasts_state';
 import { EditFastingReasonDialog, QadhaDialog } from './fasting_dialogs';
 import { urduLongDate } from './fasting_days';
-import { BackButton } from './BackButton';
+import { BackButton } from '../../globel_widget/BackButton';
 import './fasting.css';
+import { appCont } from '../../helper/localization/AppLocalizations';
 
 export interface NotFastingListScreenProps {
   missed: MissedFasts;
@@ -41,7 +42,7 @@ export function NotFastingListScreen({ missed }: NotFastingListScreenProps) {
             <button
               type="button"
               className="vm-icon-button ion-activatable"
-              aria-label="edit"
+              aria-label={appCont('labelEdit')}
               data-testid="not-fasting-row-edit"
               style={{ color: 'var(--app-green)' }}
               onClick={() => {
@@ -49,11 +50,11 @@ export function NotFastingListScreen({ missed }: NotFastingListScreenProps) {
                 setEditing(row);
               }}
             >
-              <IonIcon icon={createOutline} />
+              <IonIcon aria-hidden="true" icon={createOutline} />
               <IonRippleEffect type="unbounded" />
             </button>
-            <button type="button" className="vm-icon-button ion-activatable" aria-label="delete" data-testid="not-fasting-row-delete" style={{ color: palette.failureRed }} onClick={() => setDeleting(row)}>
-              <IonIcon icon={trashOutline} />
+            <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('labelDelete')} data-testid="not-fasting-row-delete" style={{ color: palette.failureRed }} onClick={() => setDeleting(row)}>
+              <IonIcon aria-hidden="true" icon={trashOutline} />
               <IonRippleEffect type="unbounded" />
             </button>
           </div>

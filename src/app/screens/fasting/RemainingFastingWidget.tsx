@@ -8,7 +8,7 @@ import { SizeConfig } from '../../helper_service/SizeConfig';
 import { RemainingFastingcomponentstate, type MissedFasts } from './missed_fasts_state';
 import { calendarDate } from './fasting_days';
 import { openFastingReminders } from './open_fasting_screens';
-import { BackButton } from './BackButton';
+import { BackButton } from '../../globel_widget/BackButton';
 import './fasting.css';
 
 export interface RemainingFastingWidgetProps {

@@ -23,8 +23,8 @@ export function QadhaDialog({ open, onYes, onClose }: QadhaDialogProps) {
       <div className="vm-qadha">
         <div className="vm-qadha__head">
           <span className="vm-qadha__title vm-dedo">{appCont('Qadha Fasts')}</span>
-          <button type="button" className="vm-icon-button ion-activatable" aria-label="close" data-testid="qadha-close" onClick={onClose}>
-            <IonIcon icon={close} />
+          <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('alertClose')} data-testid="qadha-close" onClick={onClose}>
+            <IonIcon aria-hidden="true" icon={close} />
             <IonRippleEffect type="unbounded" />
           </button>
         </div>

@@ -19,6 +19,7 @@ import { PageFrame } from '../../globel_widget/PageFrame';
 import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
 import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
 import { InlineGlyph, SvgIcon } from '../../globel_widget/SvgIcon';
+import { activateOnKeys } from '../../globel_widget/keyboard';
 import { useAppTheme } from '../../globel_widget/use_app_theme';
 import { UpdatePrompt } from '../../globel_widget/UpdatePrompt';
 import { toast } from '../../../platform/toast';
@@ -129,12 +130,13 @@ export function HomeScreen() {
   const barIconColor = isDark ? '#ffffff' : palette.grey;
   const upcomingName = state.upcomingPrayerName ? (AppLocalizations.current().translate(state.upcomingPrayerName) ?? '') : '';
 
-  const bottomAppBarButton = (index: number, icon: string | null, onTap: () => void) => (
+  const bottomAppBarButton = (index: number, icon: string | null, label: string, onTap: () => void) => (
     <button
       type="button"
       key={index}
       className={`home-bar__button ion-activatable${state.selectedIndex === index ? ' home-bar__button--selected' : ''}`}
       data-testid={`home-bar-${index}`}
+      aria-label={label}
       aria-pressed={state.selectedIndex === index}
       onClick={onTap}
     >
@@ -193,22 +195,22 @@ export function HomeScreen() {
       <div className="home-bar-shadow">
         <nav className="home-bar" data-testid="home-bar">
           <div className="home-bar__side">
-            {bottomAppBarButton(PRAYER_TIMES_INDEX, 'assets/icons/namaz_icon.svg', () => {
+            {bottomAppBarButton(PRAYER_TIMES_INDEX, 'assets/icons/namaz_icon.svg', appCont('Prayer Times'), () => {
               state.select(PRAYER_TIMES_INDEX);
               void openPrayerTimes();
             })}
-            {bottomAppBarButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', () => {
+            {bottomAppBarButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', appCont('Quran'), () => {
               state.select(QURAN_INDEX);
               void openRoute('quran').then((opened) => (opened ? undefined : openComingSoon('Quran')));
             })}
           </div>
           <div className="home-bar__notch" />
           <div className="home-bar__side">
-            {bottomAppBarButton(AZKAR_INDEX, 'assets/icons/izkar_icon.svg', () => {
+            {bottomAppBarButton(AZKAR_INDEX, 'assets/icons/izkar_icon.svg', morningEveningTitle(isUrduInterface()), () => {
               state.select(AZKAR_INDEX);
               void openMorningEveningAzkar();
             })}
-            {bottomAppBarButton(QIBLA_INDEX, null, () => {
+            {bottomAppBarButton(QIBLA_INDEX, null, appCont('Qibla'), () => {
               state.select(QIBLA_INDEX);
               void openQibla();
             })}
@@ -235,7 +237,7 @@ export function CustomHomeWidget(props: { labelKey: string; icon: string; onTap:
   const label = appCont(props.labelKey);
   const labelRef = useTileLabelFit(label);
   return (
-    <div className="home-tile vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={props.testId} onClick={props.onTap}>
+    <div className="home-tile vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={props.testId} onClick={props.onTap} onKeyDown={activateOnKeys(props.onTap)}>
       <span className="home-tile__circle">
         <SvgIcon src={props.icon} width={20} height={21} color="#ffffff" />
       </span>

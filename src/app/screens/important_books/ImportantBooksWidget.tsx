@@ -16,7 +16,7 @@ function Cover({ src }: { src: string | null }) {
   return (
     <div className="vm-book__cover" data-testid="book-cover" data-state={state}>
       {state === 'failed' ? (
-        <IonIcon icon={alertCircleOutline} data-testid="book-cover-error" />
+        <IonIcon aria-hidden="true" icon={alertCircleOutline} data-testid="book-cover-error" />
       ) : (
         <>
           {state === 'loading' && <img src={LOADING_IMAGE} alt="" />}

@@ -29,8 +29,8 @@ function CountRow(props: { state: InheritanceScreenState; question: Question }) 
   return (
     <>
       <div className="vm-inh-count" data-testid="inh-count-row">
-        <button type="button" className="vm-inh-count__step ion-activatable" aria-label="minus" data-testid="inh-minus" onClick={() => state.minus(question.id)}>
-          <IonIcon icon={remove} />
+        <button type="button" className="vm-inh-count__step ion-activatable" aria-label={appCont('labelDecrease')} data-testid="inh-minus" onClick={() => state.minus(question.id)}>
+          <IonIcon aria-hidden="true" icon={remove} />
           <IonRippleEffect />
         </button>
         <label className="vm-inh-count__field">
@@ -47,8 +47,8 @@ function CountRow(props: { state: InheritanceScreenState; question: Question }) 
             }}
           />
         </label>
-        <button type="button" className="vm-inh-count__step ion-activatable" aria-label="plus" data-testid="inh-plus" onClick={() => state.plus(question.id)}>
-          <IonIcon icon={add} />
+        <button type="button" className="vm-inh-count__step ion-activatable" aria-label={appCont('labelIncrease')} data-testid="inh-plus" onClick={() => state.plus(question.id)}>
+          <IonIcon aria-hidden="true" icon={add} />
           <IonRippleEffect />
         </button>
       </div>

@@ -19,7 +19,7 @@ export function QuestionBottomBar(props: { value: number; max: number; onSlide: 
         max={max}
         step={1}
         value={props.value}
-        aria-label="progress"
+        aria-label={appCont('labelProgress')}
         data-testid={`${props.testPrefix}-slider`}
         style={{ ['--vm-progress' as string]: `${pct}%` } as CSSProperties}
         onChange={(e) => props.onSlide(Number(e.target.value))}

@@ -31,7 +31,7 @@ const ARROW_MS = 500;
 function HeaderButton(props: { icon: string; label: string; testId: string; onTap: () => void; disabled?: boolean }) {
   return (
     <button type="button" className="vm-icon-button ion-activatable izkaar-details__action" aria-label={props.label} data-testid={props.testId} disabled={props.disabled} onClick={props.onTap}>
-      <IonIcon icon={props.icon} />
+      <IonIcon aria-hidden="true" icon={props.icon} />
       <IonRippleEffect type="unbounded" />
     </button>
   );
@@ -185,10 +185,10 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
           {title}
         </h1>
         <div className="izkaar-details__actions">
-          <HeaderButton icon={copyOutline} label="copy" testId="izkaar-copy" disabled={empty} onTap={() => void state.copyIzkarData()} />
-          <HeaderButton icon={shareSocialOutline} label="share" testId="izkaar-share" disabled={empty} onTap={() => void state.shareIzkar()} />
-          <HeaderButton icon={textOutline} label="text size" testId="izkaar-font" disabled={empty} onTap={_showFontSizeDialog} />
-          <HeaderButton icon={addCircleOutline} label="add" testId="izkaar-add" disabled={empty || state.adding} onTap={() => void state.addToTasbeeh()} />
+          <HeaderButton icon={copyOutline} label={appCont('labelCopy')} testId="izkaar-copy" disabled={empty} onTap={() => void state.copyIzkarData()} />
+          <HeaderButton icon={shareSocialOutline} label={appCont('labelShare')} testId="izkaar-share" disabled={empty} onTap={() => void state.shareIzkar()} />
+          <HeaderButton icon={textOutline} label={appCont('labelTextSize')} testId="izkaar-font" disabled={empty} onTap={_showFontSizeDialog} />
+          <HeaderButton icon={addCircleOutline} label={appCont('labelAddToTasbeeh')} testId="izkaar-add" disabled={empty || state.adding} onTap={() => void state.addToTasbeeh()} />
         </div>
       </header>
       {empty ? (
@@ -207,14 +207,14 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
       )}
       {rows.length >= 2 && (
         <footer className="izkaar-details__bar" ref={arrows}>
-          <button type="button" className="vm-icon-button" aria-label="previous" data-testid="izkaar-prev" style={{ visibility: index >= 1 ? 'visible' : 'hidden' }} onClick={() => goTo(index - 1)}>
-            <IonIcon icon={arrowBack} className="vm-forward-icon izkaar-details__arrow-icon" />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelPrevious')} data-testid="izkaar-prev" style={{ visibility: index >= 1 ? 'visible' : 'hidden' }} onClick={() => goTo(index - 1)}>
+            <IonIcon aria-hidden="true" icon={arrowBack} className="vm-forward-icon izkaar-details__arrow-icon" />
           </button>
           <span className="izkaar-details__counter" data-testid="izkaar-counter">
             {`${index + 1}/${rows.length}`}
           </span>
-          <button type="button" className="vm-icon-button" aria-label="next" data-testid="izkaar-next" style={{ visibility: index + 1 < rows.length ? 'visible' : 'hidden' }} onClick={() => goTo(index + 1)}>
-            <IonIcon icon={arrowForward} className="vm-forward-icon izkaar-details__arrow-icon" />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelNext')} data-testid="izkaar-next" style={{ visibility: index + 1 < rows.length ? 'visible' : 'hidden' }} onClick={() => goTo(index + 1)}>
+            <IonIcon aria-hidden="true" icon={arrowForward} className="vm-forward-icon izkaar-details__arrow-icon" />
           </button>
         </footer>
       )}

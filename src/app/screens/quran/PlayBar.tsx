@@ -37,7 +37,7 @@ function ProgressBar(props: { player: PlayerProvider }) {
       max={total}
       step="any"
       value={value}
-      aria-label="progress"
+      aria-label={appCont('labelProgress')}
       style={{ ['--qr-played' as string]: pct(value), ['--qr-buffered' as string]: pct(data.bufferedPosition) }}
       onChange={(e) => setDragging(Number(e.target.value))}
       onPointerUp={(e) => {
@@ -60,10 +60,10 @@ export function buildPlayAndPauseIcon(player: PlayerProvider) {
       className="qr-bar-button"
       data-testid="play-bar-toggle"
       data-icon={paused ? 'play' : 'pause'}
-      aria-label={paused ? 'play' : 'pause'}
+      aria-label={appCont(paused ? 'labelPlay' : 'labelPause')}
       onClick={() => (paused ? void player.resume() : player.pause())}
     >
-      <IonIcon icon={paused ? playIcon : pauseIcon} style={{ color: palette.green, fontSize: 30 }} />
+      <IonIcon aria-hidden="true" icon={paused ? playIcon : pauseIcon} style={{ color: palette.green, fontSize: 30 }} />
     </button>
   );
 }
@@ -76,19 +76,19 @@ export function PlayBar(props: { player: PlayerProvider }) {
     <div className="qr-play-bar" data-testid="play-bar" data-state={player.state}>
       <div className="qr-play-bar__main">
         <div className="qr-play-bar__controls" dir="ltr">
-          <button type="button" className="qr-bar-button" data-testid="play-bar-previous" aria-label="previous" onClick={() => void player.previous()}>
+          <button type="button" className="qr-bar-button" data-testid="play-bar-previous" aria-label={appCont('labelPrevious')} onClick={() => void player.previous()}>
             <SvgIcon src="assets/icons/previous_icon.svg" width={24} color={greyColor} />
           </button>
           {buildPlayAndPauseIcon(player)}
-          <button type="button" className="qr-bar-button" data-testid="play-bar-next" aria-label="next" onClick={() => void player.next()}>
+          <button type="button" className="qr-bar-button" data-testid="play-bar-next" aria-label={appCont('labelNext')} onClick={() => void player.next()}>
             <SvgIcon src="assets/icons/next_icon.svg" width={24} color={greyColor} />
           </button>
         </div>
         <ProgressBar player={props.player} />
       </div>
       <div className="qr-play-bar__divider" />
-      <button type="button" className="qr-bar-button" data-testid="play-bar-close" aria-label="close" onClick={() => player.stop()}>
-        <IonIcon icon={close} style={{ color: greyColor, fontSize: 26 }} />
+      <button type="button" className="qr-bar-button" data-testid="play-bar-close" aria-label={appCont('alertClose')} onClick={() => player.stop()}>
+        <IonIcon aria-hidden="true" icon={close} style={{ color: greyColor, fontSize: 26 }} />
       </button>
     </div>
   );

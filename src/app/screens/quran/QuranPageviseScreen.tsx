@@ -71,20 +71,21 @@ export function QuranPageviseScreen(props: { page: number; rows: AyahRow[] }) {
       <PlayBar player={playerProvider} />
       <footer className="qr-bottom-bar qr-bottom-bar--pagewise" data-testid="reader-bottom-bar">
         {state.showPreviousPage ? (
-          <button type="button" className="vm-icon-button" aria-label="previous page" data-testid="reader-previous-page" onClick={() => pager.current?.jumpTo(state.pageNumber - 2)}>
-            <IonIcon icon={rtl ? chevronForward : chevronBack} style={{ color: palette.darkOlive }} />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelPreviousPage')} data-testid="reader-previous-page" onClick={() => pager.current?.jumpTo(state.pageNumber - 2)}>
+            <IonIcon aria-hidden="true" icon={rtl ? chevronForward : chevronBack} style={{ color: palette.darkOlive }} />
           </button>
         ) : null}
         <span style={{ width: 10, flex: 'none' }} />
         {state.showNextPage ? (
-          <button type="button" className="vm-icon-button" aria-label="next page" data-testid="reader-next-page" onClick={() => pager.current?.jumpTo(state.pageNumber)}>
-            <IonIcon icon={rtl ? chevronBack : chevronForward} style={{ color: palette.darkOlive }} />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelNextPage')} data-testid="reader-next-page" onClick={() => pager.current?.jumpTo(state.pageNumber)}>
+            <IonIcon aria-hidden="true" icon={rtl ? chevronBack : chevronForward} style={{ color: palette.darkOlive }} />
           </button>
         ) : null}
         <input
           type="range"
           className="qr-page-slider"
           data-testid="page-slider"
+          aria-label={appCont('labelPageNumber')}
           min={0}
           max={max}
           step={1}
@@ -92,8 +93,8 @@ export function QuranPageviseScreen(props: { page: number; rows: AyahRow[] }) {
           style={{ ['--qr-played' as string]: max > 0 ? `${(Math.min(state.sliderValue, max) / max) * 100}%` : '0%' }}
           onChange={(e) => pager.current?.jumpTo(state.sliderMoved(Number(e.target.value)))}
         />
-        <button type="button" className="vm-icon-button" aria-label="text size" data-testid="reader-text-size" onClick={() => void showScaleFactorDialog(state.textScale, (v) => state.setTextScale(v))}>
-          <IonIcon icon={textIcon} style={{ color: palette.darkOlive }} />
+        <button type="button" className="vm-icon-button" aria-label={appCont('labelTextSize')} data-testid="reader-text-size" onClick={() => void showScaleFactorDialog(state.textScale, (v) => state.setTextScale(v))}>
+          <IonIcon aria-hidden="true" icon={textIcon} style={{ color: palette.darkOlive }} />
         </button>
       </footer>
     </PageFrame>

@@ -101,13 +101,14 @@ function PagesTab(props: { state: QuranScreenState }) {
   return (
     <div className="qi-pages" data-testid="pages-tab">
       <div className="qi-pages__row">
-        {circularIconButton(remove, () => state.minus(), 'minus')}
+        {circularIconButton(remove, () => state.minus(), appCont('labelDecrease'))}
         <div className="qi-pages__middle">
           <div className="qi-pages__label" data-testid="chosen-page">{`${appCont('Page')}${state.chosenPage}`}</div>
           <input
             type="range"
             className="qr-page-slider"
             data-testid="chosen-page-slider"
+            aria-label={appCont('labelPageNumber')}
             min={1}
             max={604}
             step={1}
@@ -115,7 +116,7 @@ function PagesTab(props: { state: QuranScreenState }) {
             onChange={(e) => state.setChosenPage(Number(e.target.value))}
           />
         </div>
-        {circularIconButton(add, () => state.plus(), 'plus')}
+        {circularIconButton(add, () => state.plus(), appCont('labelIncrease'))}
       </div>
       <CustomButton
         text={appCont('Go')}
@@ -190,7 +191,7 @@ export function QuranScreen(props: QuranScreenArgs) {
       <div className="qi-list" dir="ltr" data-testid="surah-list" ref={(el) => void (lists.current[0] = el)}>
         {state.surahRows.map((r, i) => (
           <div key={i} data-row-index={i}>
-            <CustomDataTileWidget number={String(i + 1)} title={String(r.englishName ?? '')} arabicName={String(r.name ?? '')} onTap={() => void openReader(state.surahArgs(i))} testId={`surah-row-${i + 1}`} />
+            <CustomDataTileWidget number={String(i + 1)} title={String(r.englishName ?? '')} titleLang="en" arabicName={String(r.name ?? '')} onTap={() => void openReader(state.surahArgs(i))} testId={`surah-row-${i + 1}`} />
           </div>
         ))}
       </div>
@@ -203,6 +204,7 @@ export function QuranScreen(props: QuranScreenArgs) {
             <CustomDataTileWidget
               number={String(i + 1)}
               title={p.name}
+              titleLang="en"
               subtitle={String(state.paraLastPages[i])}
               arabicName={p.arabic}
               onTap={() => void state.ready.then(() => (state.loaded ? openReader(state.paraArgs(i)) : undefined))}

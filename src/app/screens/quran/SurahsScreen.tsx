@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, chevronBack, chevronForward, text as textIcon } from 'ionicons/icons';
 import { PageFrame } from '../../globel_widget/PageFrame';
 import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
+import { BackButton } from '../../globel_widget/BackButton';
 import { useListen } from '../../provider/ChangeNotifier';
 import { useProviders } from '../../provider/AppProviders';
 import { QuranDatabaseHelper1 } from '../../helper/database/QuranDatabaseHelper1';
@@ -29,9 +30,11 @@ import './quran_reader.css';
 export function NavigtionWidget(props: { onTap: () => void; label: string; forward: boolean; testId?: string }) {
   return (
     <button type="button" className="qr-link" data-testid={props.testId} onClick={props.onTap}>
-      {!props.forward && <IonIcon icon={arrowBack} className="flip-rtl" style={{ color: greyColor, fontSize: 20 }} />}
-      <span className="qr-link__label">{props.label}</span>
-      {props.forward && <IonIcon icon={arrowForward} className="flip-rtl" style={{ color: greyColor, fontSize: 20 }} />}
+      {!props.forward && <IonIcon aria-hidden="true" icon={arrowBack} className="flip-rtl" style={{ color: greyColor, fontSize: 20 }} />}
+      <span className="qr-link__label" lang="ar">
+        {props.label}
+      </span>
+      {props.forward && <IonIcon aria-hidden="true" icon={arrowForward} className="flip-rtl" style={{ color: greyColor, fontSize: 20 }} />}
     </button>
   );
 }
@@ -47,7 +50,7 @@ function SurahName(props: { state: SurahsScreenState; n: number; onTap: () => vo
     };
   }, [props.state, props.n]);
   return (
-    <button type="button" className="qr-header__name" data-testid="page-surah" onClick={props.onTap}>
+    <button type="button" className="qr-header__name" lang="ar" data-testid="page-surah" onClick={props.onTap}>
       {name}
     </button>
   );
@@ -61,7 +64,7 @@ const SurahPage = memo(function SurahPage(props: { state: SurahsScreenState; row
     <div className="qr-page" data-testid="mushaf-page" data-page={c.page}>
       <div className="qr-header" dir="rtl">
         <img className="qr-header__art" src="assets/images/top_header.svg" alt="" />
-        <button type="button" className="qr-header__name" data-testid="page-para" onClick={() => void openQuranIndex({ scrollIndex: -1, initialTab: 1, juz: c.juz })}>
+        <button type="button" className="qr-header__name" lang="ar" data-testid="page-para" onClick={() => void openQuranIndex({ scrollIndex: -1, initialTab: 1, juz: c.juz })}>
           {c.paraName}
         </button>
         <span className="qr-header__page" data-testid="page-number">
@@ -107,9 +110,7 @@ export function SurahsScreen(props: SurahsScreenArgs) {
     <PageFrame drawer={<CustomDrawerScreen />} className="qr-screen" testId="surahs-screen">
       <header className="qr-mini-bar">
         <span />
-        <button type="button" className="vm-icon-button" aria-label="back" data-testid="reader-back" onClick={() => void NavigationServices.goBack()}>
-          <IonIcon icon={arrowBack} className="flip-rtl" />
-        </button>
+        <BackButton testId="reader-back" color={null} ripple={false} iconClassName="flip-rtl" />
       </header>
       <div className="qr-pager-host">
         {state.loadFailed ? (
@@ -127,20 +128,20 @@ export function SurahsScreen(props: SurahsScreenArgs) {
         <button
           type="button"
           className="vm-icon-button"
-          aria-label="text size"
+          aria-label={appCont('labelTextSize')}
           data-testid="reader-text-size"
           onClick={() => void showScaleFactorDialog(state.effectiveScale, (v) => state.setTextScale(v))}
         >
-          <IonIcon icon={textIcon} style={{ color: palette.darkOlive }} />
+          <IonIcon aria-hidden="true" icon={textIcon} style={{ color: palette.darkOlive }} />
         </button>
         {state.showPreviousPage && (
-          <button type="button" className="vm-icon-button" aria-label="previous page" data-testid="reader-previous-page" onClick={() => pager.current?.jumpTo(state.pageNumber - 2)}>
-            <IonIcon icon={chevronForward} style={{ color: palette.darkOlive }} />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelPreviousPage')} data-testid="reader-previous-page" onClick={() => pager.current?.jumpTo(state.pageNumber - 2)}>
+            <IonIcon aria-hidden="true" icon={chevronForward} style={{ color: palette.darkOlive }} />
           </button>
         )}
         {state.showNextPage && (
-          <button type="button" className="vm-icon-button" aria-label="next page" data-testid="reader-next-page" onClick={() => pager.current?.jumpTo(state.pageNumber)}>
-            <IonIcon icon={chevronBack} style={{ color: palette.darkOlive }} />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelNextPage')} data-testid="reader-next-page" onClick={() => pager.current?.jumpTo(state.pageNumber)}>
+            <IonIcon aria-hidden="true" icon={chevronBack} style={{ color: palette.darkOlive }} />
           </button>
         )}
         <span className="qr-spacer" />

@@ -13,6 +13,7 @@ import { CircularTasbeehPainter } from '../../globel_widget/CircularTasbeehPaint
 import { CustomTasbeehCounterScreenState, FREE_ROUND } from '../../globel_widget/tasbeeh_counters';
 import { audio } from '../../../platform/audio';
 import '../../globel_widget/tasbeeh.css';
+import { appCont } from '../../helper/localization/AppLocalizations';
 
 function screenHeight(): number {
   return SizeConfig.screenHeight > 0 ? SizeConfig.screenHeight : window.innerHeight;
@@ -30,7 +31,7 @@ export function CustomTasbeehCounterScreen() {
       <div className="tasbeeh-free__body">
         <CircularTasbeehPainter width={100} height={100} progress={state.progress} onTap={() => state._incrementValue()} testId="free-tasbeeh-ring" />
         <div aria-hidden="true" style={{ height: h * 0.1, flex: 'none' }} />
-        <button type="button" className="tasbeeh-counter__hand" aria-label="count" data-testid="tasbeeh-hand" onClick={() => state._incrementValue()}>
+        <button type="button" className="tasbeeh-counter__hand" aria-label={appCont('labelCount')} data-testid="tasbeeh-hand" onClick={() => state._incrementValue()}>
           <img src="assets/icons/hand_click.svg" alt="" draggable={false} />
         </button>
       </div>

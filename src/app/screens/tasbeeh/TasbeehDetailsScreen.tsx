@@ -93,7 +93,7 @@ export function TasbeehDetailsScreen({ entry, position }: { entry: TasbeehModel;
 
   const actions = (
     <>
-      <button type="button" className="vm-icon-button ion-activatable" aria-label="reset" data-testid="tasbeeh-reset" onClick={() => void confirmReset(() => state._resetEverything())}>
+      <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('labelResetCount')} data-testid="tasbeeh-reset" onClick={() => void confirmReset(() => state._resetEverything())}>
         <SvgIcon src="assets/icons/replay_icon.svg" width={26} color={palette.darkOlive} />
         <IonRippleEffect type="unbounded" />
       </button>
@@ -118,9 +118,9 @@ export function TasbeehDetailsScreen({ entry, position }: { entry: TasbeehModel;
       {util.customBar('Tasbeeh', { action: actions })}
       <div className="tasbeeh-details__body">
         <div className="tasbeeh-details__buttons">
-          <CustomIconButton image="assets/icons/play_icon.png" label="play" testId="tasbeeh-play" onTap={() => void state.play(isUrduInterface(), translation)} />
-          <CustomIconButton image="assets/icons/share_icon.png" label="share" testId="tasbeeh-share" onTap={() => void onShare()} />
-          <CustomIconButton image="assets/icons/alarm_icon.png" label="reminder" testId="tasbeeh-alarm" onTap={() => setPicking(true)} />
+          <CustomIconButton image="assets/icons/play_icon.png" label={appCont('labelReadAloud')} testId="tasbeeh-play" onTap={() => void state.play(isUrduInterface(), translation)} />
+          <CustomIconButton image="assets/icons/share_icon.png" label={appCont('labelShare')} testId="tasbeeh-share" onTap={() => void onShare()} />
+          <CustomIconButton image="assets/icons/alarm_icon.png" label={appCont('labelSetReminder')} testId="tasbeeh-alarm" onTap={() => setPicking(true)} />
         </div>
         <p className="tasbeeh-details__arabic" lang="ar" dir="rtl" data-testid="tasbeeh-arabic">
           {entry.arabicText.trim()}

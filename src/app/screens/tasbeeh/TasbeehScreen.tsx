@@ -14,6 +14,7 @@ import { SvgIcon } from '../../globel_widget/SvgIcon';
 import type { TasbeehModel } from '../../model/TasbeehModel';
 import { TasbeehScreenState } from './tasbeeh_state';
 import './tasbeeh.css';
+import { appCont } from '../../helper/localization/AppLocalizations';
 
 async function openFreeCounter(): Promise<void> {
   const { CustomTasbeehCounterScreen } = await import('./CustomTasbeehCounterScreen');
@@ -31,7 +32,7 @@ export function TasbeehScreen() {
     void state.loadSavedizkaar();
   }, [state]);
   const action = (
-    <button type="button" className="vm-icon-button ion-activatable" aria-label="counter" data-testid="tasbeeh-free-open" onClick={() => void openFreeCounter()}>
+    <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('labelFreeCounter')} data-testid="tasbeeh-free-open" onClick={() => void openFreeCounter()}>
       <SvgIcon src="assets/icons/tasbeeh_icon.svg" width={30} color={palette.darkOlive} />
       <IonRippleEffect type="unbounded" />
     </button>

@@ -72,8 +72,8 @@ export function TodayStoryScreen() {
   };
 
   const action = (
-    <button type="button" className="vm-icon-button" aria-label="share" data-testid="story-share" onClick={() => void shareContent()}>
-      <IonIcon icon={shareSocialOutline} />
+    <button type="button" className="vm-icon-button" aria-label={appCont('labelShare')} data-testid="story-share" onClick={() => void shareContent()}>
+      <IonIcon aria-hidden="true" icon={shareSocialOutline} />
     </button>
   );
 

@@ -185,12 +185,12 @@ export function WillScreen() {
 
   const actions = state.showsActions ? (
     <div className="vm-will-actions">
-      <button type="button" className="ion-activatable vm-ripple-host" aria-label="download" data-testid="will-save" onClick={() => void save()}>
-        <IonIcon icon={downloadOutline} />
+      <button type="button" className="ion-activatable vm-ripple-host" aria-label={appCont('labelDownload')} data-testid="will-save" onClick={() => void save()}>
+        <IonIcon aria-hidden="true" icon={downloadOutline} />
         <IonRippleEffect type="unbounded" />
       </button>
-      <button type="button" className="ion-activatable vm-ripple-host" aria-label="share" data-testid="will-share" onClick={() => void share()}>
-        <IonIcon icon={shareSocialOutline} />
+      <button type="button" className="ion-activatable vm-ripple-host" aria-label={appCont('labelShare')} data-testid="will-share" onClick={() => void share()}>
+        <IonIcon aria-hidden="true" icon={shareSocialOutline} />
         <IonRippleEffect type="unbounded" />
       </button>
     </div>
@@ -221,8 +221,8 @@ export function WillScreen() {
         {body}
       </div>
       {state.isSaved && state.loadState === 'ready' && (
-        <button type="button" className="vm-will-fab ion-activatable vm-ripple-host" aria-label="edit" data-testid="will-plus" onClick={() => state.reopen()}>
-          <IonIcon icon={add} />
+        <button type="button" className="vm-will-fab ion-activatable vm-ripple-host" aria-label={appCont('labelEdit')} data-testid="will-plus" onClick={() => state.reopen()}>
+          <IonIcon aria-hidden="true" icon={add} />
           <IonRippleEffect />
         </button>
       )}

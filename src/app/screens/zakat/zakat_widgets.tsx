@@ -38,7 +38,7 @@ export function CustomZakatWidget({ labelKey, field, inputAction, invalid, testI
     <Row testId={`${testId}-row`}>
       <LabelBox labelKey={labelKey} />
       <div className="vm-zakat-field" data-invalid={invalid}>
-        <CustomTextField controller={field} inputType="decimal" inputAction={inputAction} fieldWidth={100} fieldHeight={55} enableBorderColor={border} focusBorderColor={invalid ? border : palette.green} testId={testId} />
+        <CustomTextField controller={field} label={appCont(labelKey)} inputType="decimal" inputAction={inputAction} fieldWidth={100} fieldHeight={55} enableBorderColor={border} focusBorderColor={invalid ? border : palette.green} testId={testId} />
       </div>
     </Row>
   );

@@ -9,6 +9,7 @@ import { SizeConfig, size_config } from '../../../helper_service/SizeConfig';
 import { GuideImage } from './GuideImage';
 import { OPTIONAL_SLOTS, type Slot } from './prayer_pages';
 import './guides.css';
+import { appCont } from '../../../helper/localization/AppLocalizations';
 
 export type PerformingPrayerContentWidgetProps = {
   description: string;
@@ -94,15 +95,15 @@ export function PerformingPrayerContentWidget(props: PerformingPrayerContentWidg
       </h2>
       <div className="vm-guide-page__picture-row">
         {arrows && (
-          <button type="button" className="vm-icon-button" aria-label="previous" data-testid="prayer-back" onClick={props.onArrowBackTap}>
-            <IonIcon icon={chevronBack} className="vm-forward-icon" />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelPrevious')} data-testid="prayer-back" onClick={props.onArrowBackTap}>
+            <IonIcon aria-hidden="true" icon={chevronBack} className="vm-forward-icon" />
           </button>
         )}
         {/* Between the arrows, at most 14/15 of the width: the full 14/15 would not fit beside them. */}
         <GuideImage src={props.image} style={{ flex: '1 1 auto', minWidth: 0, maxWidth: (w * 14) / 15, height: size_config.getProportionateScreenHeight(265) || 265 }} testId="prayer-page-image" />
         {arrows && (
-          <button type="button" className="vm-icon-button" aria-label="next" data-testid="prayer-forward" onClick={props.onArrowForwordTap}>
-            <IonIcon icon={chevronForward} className="vm-forward-icon" />
+          <button type="button" className="vm-icon-button" aria-label={appCont('labelNext')} data-testid="prayer-forward" onClick={props.onArrowForwordTap}>
+            <IonIcon aria-hidden="true" icon={chevronForward} className="vm-forward-icon" />
           </button>
         )}
       </div>

@@ -52,7 +52,7 @@ export function PrayingMethodScreen() {
   // The bar's forward arrow is decoration: it has no action.
   const action = (
     <button type="button" className="vm-icon-button" aria-hidden="true" tabIndex={-1}>
-      <IonIcon icon={chevronForward} className="vm-forward-icon" />
+      <IonIcon aria-hidden="true" icon={chevronForward} className="vm-forward-icon" />
     </button>
   );
   return (

@@ -13,6 +13,7 @@ import { GuideImage } from './GuideImage';
 import { PagerState, WUDU_STEPS, wuduPage, type WaduContent as WaduContentData } from './wudu_steps';
 import { guideTranslate } from './guide_text';
 import './guides.css';
+import { appCont } from '../../../helper/localization/AppLocalizations';
 
 /** One ablution page: title, picture, a gap and the description. */
 export function WaduContent(props: WaduContentData & { testId?: string }) {
@@ -41,11 +42,11 @@ export function WuduStepScreen() {
         {(i) => <WaduContent {...wuduPage(i, guideTranslate)} testId={`wudu-page-${i}`} />}
       </PageView>
       <div className="vm-guide__arrows">
-        <button type="button" className="vm-icon-button" aria-label="previous" data-testid="wudu-back" onClick={() => state.previous()}>
-          <IonIcon icon={chevronBack} className="vm-forward-icon" />
+        <button type="button" className="vm-icon-button" aria-label={appCont('labelPrevious')} data-testid="wudu-back" onClick={() => state.previous()}>
+          <IonIcon aria-hidden="true" icon={chevronBack} className="vm-forward-icon" />
         </button>
-        <button type="button" className="vm-icon-button" aria-label="next" data-testid="wudu-forward" onClick={() => state.next()}>
-          <IonIcon icon={chevronForward} className="vm-forward-icon" />
+        <button type="button" className="vm-icon-button" aria-label={appCont('labelNext')} data-testid="wudu-forward" onClick={() => state.next()}>
+          <IonIcon aria-hidden="true" icon={chevronForward} className="vm-forward-icon" />
         </button>
       </div>
     </PageFrame>

@@ -67,7 +67,7 @@ export function PrayerTimeScreen() {
       style={{ color: palette.darkOlive }}
       onClick={() => void NavigationServices.goNextAndKeepHistory(() => <PrayerTimeSettingsScreen />)}
     >
-      <IonIcon icon={settingsOutline} style={{ fontSize: 26 }} />
+      <IonIcon aria-hidden="true" icon={settingsOutline} style={{ fontSize: 26 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );
@@ -91,11 +91,11 @@ export function PrayerTimeScreen() {
             </div>
             <div className="vm-namaz__arrows">
               <button type="button" className="vm-namaz__arrow ion-activatable" aria-label={appCont('Previous day')} data-testid="day-back" onClick={() => state.goToPreviousDay()}>
-                <IonIcon icon={chevronBack} />
+                <IonIcon aria-hidden="true" icon={chevronBack} />
                 <IonRippleEffect />
               </button>
               <button type="button" className="vm-namaz__arrow ion-activatable" aria-label={appCont('Next day')} data-testid="day-forward" onClick={() => state.goToNextDay()}>
-                <IonIcon icon={chevronForward} />
+                <IonIcon aria-hidden="true" icon={chevronForward} />
                 <IonRippleEffect />
               </button>
             </div>

@@ -1,15 +1,14 @@
 /** Calculation settings: the method (from the service's list) and the Asr school. */
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import * as util from '../../../util/builders';
 import { useListen } from '../../../provider/ChangeNotifier';
 import { useProviders } from '../../../provider/AppProviders';
 import { appCont } from '../../../helper/localization/AppLocalizations';
-import { NavigationServices } from '../../../helper_service/NavigationServices';
-import { palette } from '../../../config/theme_services';
 import { currentLanguageCode } from '../../../config/current_language';
 import { PrayerTimeSettingsState } from './PrayerTimeSettingsState';
+import { BackButton } from '../../../globel_widget/BackButton';
 import { PrayerTimeMethodsScreen } from './PrayerTimeMethodsScreen';
 import { storedMethodTitle } from './method_rows';
 import './namaz_menu.css';
@@ -20,7 +19,7 @@ function ExpandableCard(props: { title: string; children: ReactNode; testId: str
     <section className="vm-settings__card" data-testid={props.testId}>
       <button type="button" className="vm-settings__tile ion-activatable" aria-expanded={open} onClick={() => setOpen(!open)} data-testid={`${props.testId}-tile`}>
         <span>{props.title}</span>
-        <IonIcon icon={chevronForward} className={`vm-settings__marker${open ? ' vm-settings__marker--open' : ''}`} />
+        <IonIcon aria-hidden="true" icon={chevronForward} className={`vm-settings__marker${open ? ' vm-settings__marker--open' : ''}`} />
         <IonRippleEffect />
       </button>
       {open && props.children}
@@ -71,12 +70,7 @@ export function PrayerTimeSettingsScreen() {
     );
   }
 
-  const back = (
-    <button type="button" className="vm-icon-button ion-activatable" aria-label="back" data-testid="settings-back" style={{ color: palette.darkOlive }} onClick={() => void NavigationServices.goBack()}>
-      <IonIcon icon={arrowBack} className="vm-forward-icon" style={{ fontSize: 24 }} />
-      <IonRippleEffect type="unbounded" />
-    </button>
-  );
+  const back = <BackButton testId="settings-back" />;
 
   return (
     <div className="vm-feature-page" data-testid="prayer-settings-screen">

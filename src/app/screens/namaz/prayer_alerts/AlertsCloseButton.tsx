@@ -14,7 +14,7 @@ export function AlertsCloseButton({ color, testId }: { color: string; testId: st
       style={{ color }}
       onClick={() => void NavigationServices.goBack()}
     >
-      <IonIcon icon={close} style={{ fontSize: 28 }} />
+      <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 28 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

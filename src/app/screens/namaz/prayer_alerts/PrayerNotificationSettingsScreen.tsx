@@ -85,7 +85,7 @@ export function PrayerNotificationSettingsScreen({ times, onClosed }: PrayerNoti
                 <div className="vm-alerts__sound">
                   <button type="button" className="vm-alerts__azan ion-activatable" data-testid={`alert-azan-${i}`} onClick={() => void chooseAzan(i)}>
                     <span>{appCont(state.azanTitle(i))}</span>
-                    <IonIcon icon={chevronForward} className="vm-forward-icon" />
+                    <IonIcon aria-hidden="true" icon={chevronForward} className="vm-forward-icon" />
                     <IonRippleEffect />
                   </button>
                   <label className="vm-alerts__check">

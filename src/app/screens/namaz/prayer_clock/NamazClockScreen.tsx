@@ -43,7 +43,7 @@ export function NamazClockScreen() {
       onClick={() => onItemTaped(index)}
     >
       <span>
-        <IonIcon icon={icon} />
+        <IonIcon aria-hidden="true" icon={icon} />
       </span>
       <IonRippleEffect type="unbounded" />
     </button>

@@ -61,7 +61,7 @@ export function PrayerClockScreen() {
         ))
       }
     >
-      <IonIcon icon={settingsOutline} style={{ fontSize: 26 }} />
+      <IonIcon aria-hidden="true" icon={settingsOutline} style={{ fontSize: 26 }} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

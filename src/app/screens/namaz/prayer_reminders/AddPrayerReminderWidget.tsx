@@ -78,8 +78,8 @@ export function AddPrayerReminderWidget() {
             </DeleteConfirmationWidget>
           ))}
         </div>
-        <button type="button" className="vm-reminders__fab ion-activatable" aria-label="add" data-testid="reminder-add" onClick={() => openEditor(null)}>
-          <IonIcon icon={add} />
+        <button type="button" className="vm-reminders__fab ion-activatable" aria-label={appCont('labelAdd')} data-testid="reminder-add" onClick={() => openEditor(null)}>
+          <IonIcon aria-hidden="true" icon={add} />
           <IonRippleEffect />
         </button>
       </div>

@@ -69,12 +69,12 @@ export function ReminderWidget({ reminder, timings, onDelete, onEdit }: Reminder
             </span>
           ))}
         </div>
-        <button type="button" className="vm-icon-button ion-activatable" aria-label="delete" data-testid="reminder-delete" style={{ color: '#d32f2f' }} onClick={onDelete}>
-          <IonIcon icon={trashOutline} />
+        <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('labelDelete')} data-testid="reminder-delete" style={{ color: '#d32f2f' }} onClick={onDelete}>
+          <IonIcon aria-hidden="true" icon={trashOutline} />
           <IonRippleEffect type="unbounded" />
         </button>
-        <button type="button" className="vm-icon-button ion-activatable" aria-label="edit" data-testid="reminder-edit" style={{ color: 'var(--app-green)' }} onClick={onEdit}>
-          <IonIcon icon={createOutline} />
+        <button type="button" className="vm-icon-button ion-activatable" aria-label={appCont('labelEdit')} data-testid="reminder-edit" style={{ color: 'var(--app-green)' }} onClick={onEdit}>
+          <IonIcon aria-hidden="true" icon={createOutline} />
           <IonRippleEffect type="unbounded" />
         </button>
       </div>

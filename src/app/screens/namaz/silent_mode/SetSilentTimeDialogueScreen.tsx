@@ -24,6 +24,9 @@ export interface SetSilentTimeDialogueScreenProps {
   onDismiss: () => void;
 }
 
+/** The dialog's heading, in English in both languages; it also names the dialog and its slider. */
+const SET_MINUTES = 'Set Minutes';
+
 export function SetSilentTimeDialogueScreen({ prayerTime, current, rowKey, onSave, isStart, onDismiss }: SetSilentTimeDialogueScreenProps) {
   const track = isStart ? START_SLIDER : END_SLIDER;
   const snap = isStart ? snapStartSlider : snapEndSlider;
@@ -44,11 +47,12 @@ export function SetSilentTimeDialogueScreen({ prayerTime, current, rowKey, onSav
   };
 
   return (
-    <DialogHost open onBarrierTap={onDismiss} testId="silent-dialog" className="vm-silent-dialog">
-      <div className="vm-silent-dialog__header">Set Minutes</div>
+    <DialogHost open onBarrierTap={onDismiss} testId="silent-dialog" className="vm-silent-dialog" label={SET_MINUTES}>
+      <div className="vm-silent-dialog__header">{SET_MINUTES}</div>
       <div className="vm-silent-dialog__body">
         <IonRangeElement
           data-testid="silent-slider"
+          aria-label={SET_MINUTES}
           data-row={rowKey}
           min={track.trackMin}
           max={track.max}
