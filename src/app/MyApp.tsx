@@ -22,6 +22,7 @@ import { log } from '../platform/log';
 import { isNativePlatform } from '../platform/runtime';
 import { backButton, listenToBackButton } from '../platform/back_button';
 import { NAVIGATION_BACK_PRIORITY, onBackButton } from './helper_service/back_layers';
+import { manageScreenFocus } from './helper_service/screen_focus';
 import { BrowserHistorySync } from './helper_service/browser_history';
 import { topScreenBarBottom } from './helper_service/top_screen';
 import { placeBannersBelow } from '../platform/local_notifications_banner';
@@ -264,7 +265,16 @@ export function MyApp() {
     }
     historySync.current?.stop();
     const nav = new IonNavNavigator(el);
-    historySync.current = { element: el, nav, stop: syncBrowserHistory(nav) };
+    const stopHistory = syncBrowserHistory(nav);
+    const stopFocus = manageScreenFocus(el, () => el.getLength());
+    historySync.current = {
+      element: el,
+      nav,
+      stop: () => {
+        stopHistory();
+        stopFocus();
+      },
+    };
     announceWhenRooted(el, nav, () => historySync.current?.element === el);
   }, []);
 

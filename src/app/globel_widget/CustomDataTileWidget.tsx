@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { divider } from '../util/builders';
+import { activateOnKeys } from './keyboard';
 import './widgets.css';
 
 export interface CustomDataTileWidgetProps {
@@ -17,7 +18,7 @@ export interface CustomDataTileWidgetProps {
 export function CustomDataTileWidget({ number, arabicName, title, onTap, subtitle, titleLang, testId }: CustomDataTileWidgetProps) {
   return (
     <>
-      <div className="vm-data-tile vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
+      <div className="vm-data-tile vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap} onKeyDown={activateOnKeys(onTap)}>
         <span className="vm-data-tile__number">{number + '.\t'}</span>
         <div className="vm-data-tile__middle">
           <span className="vm-data-tile__title vm-dedo" lang={titleLang}>

@@ -9,6 +9,7 @@ import { myAppOf } from '../my_app_state';
 import { generalHeightSizeBox } from '../util/builders';
 import { log } from '../../platform/log';
 import { useDrawerScope } from './PageFrame';
+import { activateOnKeys } from './keyboard';
 import { InlineGlyph, SvgIcon } from './SvgIcon';
 import { openRoute } from '../routes/route_table';
 import { drawerLanguagePick, drawerThemePick, LANGUAGE_ENGLISH, LANGUAGE_URDU, THEME_DARK, THEME_LIGHT } from './drawer_state';
@@ -92,17 +93,19 @@ async function getLanguageCode(): Promise<number> {
  */
 export function CustomDrawerDesign(_props: { icon?: string; title?: string }) {
   const scope = useDrawerScope();
+  const openHome = () => {
+    scope?.closeDrawer();
+    // By name: the home screen itself carries this drawer.
+    void openRoute('home');
+  };
   return (
     <div
       className="vm-drawer-home vm-ripple-host ion-activatable"
       role="button"
       tabIndex={0}
       data-testid="drawer-home"
-      onClick={async () => {
-        scope?.closeDrawer();
-        // By name: the home screen itself carries this drawer.
-        await openRoute('home');
-      }}
+      onClick={openHome}
+      onKeyDown={activateOnKeys(openHome)}
     >
       <SvgIcon src="assets/icons/ic_home_small.svg" width={26} color={palette.green} />
       <span className="vm-drawer-home__label">{appCont('Home')}</span>

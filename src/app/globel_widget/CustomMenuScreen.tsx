@@ -2,6 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { appCont } from '../helper/localization/AppLocalizations';
 import { container, divider } from '../util/builders';
+import { activateOnKeys } from './keyboard';
 import './drawer.css';
 import './widgets.css';
 
@@ -18,21 +19,15 @@ export function CustomMenuScreen({ text, onTap, translate, testId }: CustomMenuS
   const label = translate ? appCont(text) : text;
   return (
     <>
-      <div className="vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap}>
+      <div className="vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap} onKeyDown={activateOnKeys(onTap)}>
         {container(
           <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
             <span className="vm-menu-row__label">{label}</span>
-            {/* The arrow is a button of its own that does nothing: a tap on it is not a tap on the row. */}
-            <button
-              type="button"
-              className="vm-icon-button"
-              aria-hidden="true"
-              tabIndex={-1}
-              style={{ color: 'var(--app-scheme-primary)' }}
-              onClick={(e) => e.stopPropagation()}
-            >
-              <IonIcon icon={chevronForward} className="vm-forward-icon" />
-            </button>
+            {/* The arrow takes its own taps and does nothing with them: a tap on it is not a tap on the
+                row. It is drawn, not a control: the row itself is the one button. */}
+            <span className="vm-icon-button" aria-hidden="true" style={{ color: 'var(--app-scheme-primary)' }} onClick={(e) => e.stopPropagation()}>
+              <IonIcon aria-hidden="true" icon={chevronForward} className="vm-forward-icon" />
+            </span>
           </div>,
           { width: '100%', horizontalMargin: 0, vericalMargin: 0, horizntalPading: 18, color: 'transparent' },
         )}

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBackLayer } from '../helper_service/back_layers';
+import { appCont } from '../helper/localization/AppLocalizations';
 import './drawer.css';
 
 /** The drawer of the page frame a control sits in. */
@@ -43,9 +44,12 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
   const closeTimer = useRef<number | null>(null);
   const edge = useRef<{ id: number; x: number; y: number; dir: 'ltr' | 'rtl' } | null>(null);
   const hostRef = useRef<HTMLDivElement>(null);
+  /** What had the focus when the drawer opened (its menu button): it gets it back on close. */
+  const opener = useRef<HTMLElement | null>(null);
 
   const openDrawer = useCallback(() => {
     if (!drawer) return;
+    if (!opener.current) opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (closeTimer.current !== null) {
       window.clearTimeout(closeTimer.current);
       closeTimer.current = null;
@@ -63,6 +67,9 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
     dropBackLayer.current();
     setShown(false);
     setOpen(false);
+    const back = opener.current;
+    opener.current = null;
+    if (back?.isConnected) back.focus({ preventScroll: true });
     if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
     closeTimer.current = window.setTimeout(() => {
       closeTimer.current = null;
@@ -75,6 +82,18 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
   }, []);
 
   dropBackLayer.current = useBackLayer(open, closeDrawer);
+
+  // While the drawer is open the screen behind it takes no focus and no clicks and is hidden from
+  // a screen reader: everything in the frame but the drawer's layer is inert.
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!open || !host) return;
+    const behind = Array.from(host.children).filter((c): c is HTMLElement => c instanceof HTMLElement && !c.classList.contains('vm-drawer-layer') && !c.inert);
+    for (const el of behind) el.inert = true;
+    return () => {
+      for (const el of behind) el.inert = false;
+    };
+  }, [open]);
 
   const scope = useMemo<DrawerScope>(() => ({ openDrawer, closeDrawer, isDrawerOpen: mounted }), [openDrawer, closeDrawer, mounted]);
 
@@ -114,7 +133,9 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
         {drawer && mounted && (
           <div className={`vm-drawer-layer${shown ? ' vm-drawer-layer--open' : ''}`}>
             <div className="vm-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />
-            <DrawerPanel onSwipeClose={closeDrawer}>{drawer}</DrawerPanel>
+            <DrawerPanel onSwipeClose={closeDrawer} onEscape={closeDrawer}>
+              {drawer}
+            </DrawerPanel>
           </div>
         )}
       </div>
@@ -122,13 +143,43 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
   );
 }
 
-function DrawerPanel(props: { children: ReactNode; onSwipeClose: () => void }) {
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function DrawerPanel(props: { children: ReactNode; onSwipeClose: () => void; onEscape: () => void }) {
   const start = useRef<{ id: number; x: number; y: number } | null>(null);
   const ref = useRef<HTMLElement>(null);
+  // The focus moves into the drawer as it opens, so a keyboard or screen-reader user starts there.
+  useEffect(() => {
+    const first = ref.current?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? ref.current)?.focus({ preventScroll: true });
+  }, []);
   return (
     <aside
       ref={ref}
       className="vm-drawer-panel"
+      role="dialog"
+      aria-modal="true"
+      aria-label={appCont('labelMenu')}
+      tabIndex={-1}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') {
+          e.stopPropagation();
+          props.onEscape();
+          return;
+        }
+        if (e.key !== 'Tab' || !ref.current) return;
+        // Tab goes round inside the drawer: nothing outside it is reachable while it is open.
+        const all = Array.from(ref.current.querySelectorAll<HTMLElement>(FOCUSABLE));
+        if (all.length === 0) return;
+        const i = all.indexOf(document.activeElement as HTMLElement);
+        if (e.shiftKey && i <= 0) {
+          e.preventDefault();
+          all[all.length - 1].focus();
+        } else if (!e.shiftKey && i === all.length - 1) {
+          e.preventDefault();
+          all[0].focus();
+        }
+      }}
       data-testid="drawer"
       onPointerDown={(e) => (start.current = { id: e.pointerId, x: e.clientX, y: e.clientY })}
       onPointerMove={(e) => {

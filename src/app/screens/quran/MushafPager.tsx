@@ -132,7 +132,7 @@ export function MushafPager({ count, dir, initialIndex, renderPage, onSettled, h
   }
 
   return (
-    <div ref={viewport} className="mp-viewport" style={{ direction: dir }} onScroll={onScroll} data-testid={testId} data-shown={shown}>
+    <div ref={viewport} className="mp-viewport" style={{ direction: dir }} onScroll={onScroll} tabIndex={0} data-testid={testId} data-shown={shown}>
       <div className="mp-strip" style={{ width: Math.max(count, 1) * width }}>
         <SnapCells count={count} />
         {slots}
