@@ -67,9 +67,6 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
     dropBackLayer.current();
     setShown(false);
     setOpen(false);
-    const back = opener.current;
-    opener.current = null;
-    if (back?.isConnected) back.focus({ preventScroll: true });
     if (closeTimer.current !== null) window.clearTimeout(closeTimer.current);
     closeTimer.current = window.setTimeout(() => {
       closeTimer.current = null;
@@ -92,6 +89,10 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
     for (const el of behind) el.inert = true;
     return () => {
       for (const el of behind) el.inert = false;
+      // Only now, with the screen no longer inert, can the menu button take the focus back.
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected) back.focus({ preventScroll: true });
     };
   }, [open]);
 

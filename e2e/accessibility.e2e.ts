@@ -1,0 +1,258 @@
+// Every screen, in both languages, through axe-core (WCAG 2.1 A and AA), and every tile and menu
+// row opened from the keyboard. One page per language walks the whole app: a screen is opened
+// the way a person opens it and left with the browser's back, which the app treats as the
+// phone's back button.
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { LAHORE } from './prayer_section';
+import { openHome, type Lang } from './seed';
+
+test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'], actionTimeout: 10_000 });
+
+/** A Wednesday afternoon in Lahore, before Asr. */
+const AT = new Date('2024-03-13T15:30:00+05:00');
+
+const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** One step of the walk: what to press (a test id, or a function), the screen it opens, and what opens from there. */
+interface Step {
+  name: string;
+  press: string | ((page: Page) => Promise<void>);
+  /** The test id that shows the screen is up; none: the step changes the screen in place. */
+  shows: string;
+  /** How to leave: the browser's back (default), or nothing when the step stays on its screen. */
+  leave?: 'back' | 'stay';
+  then?: Step[];
+}
+
+const WALK: Step[] = [
+  {
+    name: 'Quran index',
+    press: 'home-tile-quran',
+    shows: 'quran-screen',
+    then: [
+      { name: 'surah reader', press: 'surah-row-2', shows: 'surahs-screen' },
+      { name: 'para tab', press: 'quran-tab-1', shows: 'para-row-30', leave: 'stay' },
+      { name: 'pages tab', press: 'quran-tab-2', shows: 'pages-go', leave: 'stay', then: [{ name: 'page-wise reader', press: 'pages-go', shows: 'pagewise-screen' }] },
+      { name: 'khatma tab', press: 'quran-tab-3', shows: 'khatma-input', leave: 'stay' },
+    ],
+  },
+  { name: 'daily reminders', press: 'home-tile-daily-reminder', shows: 'daily-reminders' },
+  {
+    name: 'fasting menu',
+    press: 'home-tile-fasting',
+    shows: 'fasting-screen',
+    then: [
+      { name: 'fasting information', press: 'fasting-menu-info', shows: 'fasting-info-screen' },
+      { name: 'fasting reminders', press: 'fasting-menu-reminder', shows: 'fasting-reminder-screen' },
+      { name: 'missed fasts', press: 'fasting-menu-remaining', shows: 'remaining-fasting-screen' },
+      { name: 'fidya', press: 'fasting-menu-fidya', shows: 'fidya-screen' },
+    ],
+  },
+  {
+    name: 'prayer menu',
+    press: 'home-tile-namaz',
+    shows: 'praying-method',
+    then: [
+      { name: 'obligatory prayers', press: 'prayer-menu-fard', shows: 'fard-prayers', then: [{ name: 'prayer steps', press: 'fard-prayers-row-FAJR-1', shows: 'performing-prayer' }] },
+      { name: 'occasional prayers', press: 'prayer-menu-occasional', shows: 'occasional-prayers' },
+      { name: 'ablution', press: 'prayer-menu-wudu', shows: 'wudu-steps' },
+      {
+        name: 'prayer clock',
+        press: 'prayer-menu-times',
+        shows: 'prayer-clock-screen',
+        then: [
+          { name: 'prayer section: times', press: 'namaz-clock-tab-1', shows: 'prayer-time-screen', leave: 'stay' },
+          { name: 'prayer section: silent mode', press: 'namaz-clock-tab-2', shows: 'silent-mode-screen', leave: 'stay' },
+          { name: 'prayer section: reminders', press: 'namaz-clock-tab-3', shows: 'prayer-reminders-screen', leave: 'stay' },
+          { name: 'prayer section: Qibla', press: 'namaz-clock-tab-4', shows: 'qibla-screen', leave: 'stay' },
+        ],
+      },
+    ],
+  },
+  { name: 'inheritance', press: 'home-tile-inheritance', shows: 'inheritance-screen' },
+  { name: 'zakat', press: 'home-tile-zakat', shows: 'zakat-screen' },
+  {
+    name: 'tasbeeh list',
+    press: 'home-tile-tasbeeh',
+    shows: 'tasbeeh-list',
+    then: [
+      { name: 'tasbeeh details', press: 'tasbeeh-row-0', shows: 'tasbeeh-details' },
+      { name: 'free tasbeeh', press: 'tasbeeh-free-open', shows: 'free-tasbeeh' },
+    ],
+  },
+  { name: 'will', press: 'home-tile-will', shows: 'will-screen' },
+  { name: 'azkar categories', press: 'home-tile-izkaar', shows: 'izkaar-list', then: [{ name: 'azkar pager', press: 'izkaar-category-0', shows: 'izkaar-details' }] },
+  { name: 'books', press: 'home-tile-short-books', shows: 'important-books' },
+  { name: 'story', press: 'home-tile-today-story', shows: 'today-story' },
+  { name: 'accountability', press: 'home-tile-daily-accountability', shows: 'daily-accountability' },
+  {
+    name: 'prayer times',
+    press: 'home-bar-1',
+    shows: 'prayer-time-screen',
+    then: [
+      { name: 'prayer settings', press: 'prayer-settings-button', shows: 'prayer-settings-screen' },
+      { name: 'prayer alerts', press: 'namaz-row-FAJR-icon', shows: 'prayer-notification-settings', then: [{ name: 'ringtones', press: 'alert-azan-0', shows: 'set-ringtone-screen' }] },
+    ],
+  },
+  { name: 'morning and evening azkar', press: 'home-bar-3', shows: 'izkaar-details' },
+  { name: 'Qibla', press: 'home-bar-4', shows: 'qibla-screen' },
+];
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The palette is the app's given one (green on white); its contrast is a design decision kept as is.
+    .disableRules(['color-contrast'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ screen, rule: v.id, impact: v.impact!, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+}
+
+async function walk(page: Page, steps: Step[], path: string, findings: Finding[]): Promise<void> {
+  for (const step of steps) {
+    const name = path ? `${path} > ${step.name}` : step.name;
+    if (typeof step.press === 'string') await top(page).getByTestId(step.press).first().click();
+    else await step.press(page);
+    await expect(top(page).getByTestId(step.shows).first(), name).toBeVisible();
+    // Let the screen's transition and first loads settle before reading it.
+    await page.waitForTimeout(400);
+    findings.push(...(await audit(page, name)));
+    if (step.then) await walk(page, step.then, name, findings);
+    if ((step.leave ?? 'back') === 'back') {
+      await page.goBack();
+      await expect(top(page).getByTestId(step.shows), `${name}: closed`).toHaveCount(0);
+    }
+  }
+}
+
+for (const lang of ['ur', 'en'] as Lang[]) {
+  test(`every screen passes axe's WCAG 2.1 A/AA checks (${lang})`, async ({ page }) => {
+    test.setTimeout(240_000);
+    await page.clock.install({ time: AT });
+    await openHome(page, lang);
+    const findings = await audit(page, 'home');
+    await page.getByTestId('drawer-menu-button').click();
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    findings.push(...(await audit(page, 'drawer')));
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await walk(page, WALK, '', findings);
+    expect(findings, findings.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`).join('\n')).toEqual([]);
+  });
+}
+
+/** A row or tile opened from the keyboard: focused, then Enter (or Space), and the screen it opens. */
+interface KeyStep {
+  focus: string;
+  key?: 'Enter' | 'Space';
+  shows: string;
+  /** What to press on the screen first (a tab to choose) before the row is focused. */
+  before?: string[];
+  then?: KeyStep[];
+}
+
+const KEY_WALK: KeyStep[] = [
+  {
+    focus: 'home-tile-quran',
+    shows: 'quran-screen',
+    then: [
+      { focus: 'surah-row-1', shows: 'surahs-screen' },
+      { focus: 'para-row-30', key: 'Space', shows: 'surahs-screen', before: ['quran-tab-1'] },
+    ],
+  },
+  { focus: 'home-tile-daily-reminder', shows: 'daily-reminders' },
+  {
+    focus: 'home-tile-fasting',
+    key: 'Space',
+    shows: 'fasting-screen',
+    then: [
+      { focus: 'fasting-menu-info', shows: 'fasting-info-screen' },
+      { focus: 'fasting-menu-reminder', shows: 'fasting-reminder-screen' },
+      { focus: 'fasting-menu-remaining', key: 'Space', shows: 'remaining-fasting-screen' },
+      { focus: 'fasting-menu-fidya', shows: 'fidya-screen' },
+    ],
+  },
+  {
+    focus: 'home-tile-namaz',
+    shows: 'praying-method',
+    then: [
+      { focus: 'prayer-menu-fard', shows: 'fard-prayers', then: [{ focus: 'fard-prayers-row-FAJR-1', shows: 'performing-prayer' }] },
+      { focus: 'prayer-menu-occasional', key: 'Space', shows: 'occasional-prayers', then: [{ focus: 'occasional-prayers-row-JUMMA-0', shows: 'performing-prayer' }] },
+      { focus: 'prayer-menu-wudu', shows: 'wudu-steps' },
+      { focus: 'prayer-menu-times', shows: 'prayer-clock-screen' },
+    ],
+  },
+  { focus: 'home-tile-inheritance', shows: 'inheritance-screen' },
+  { focus: 'home-tile-zakat', shows: 'zakat-screen' },
+  { focus: 'home-tile-tasbeeh', shows: 'tasbeeh-list' },
+  { focus: 'home-tile-will', shows: 'will-screen' },
+  { focus: 'home-tile-izkaar', shows: 'izkaar-list', then: [{ focus: 'izkaar-category-0', key: 'Space', shows: 'izkaar-details' }] },
+  { focus: 'home-tile-short-books', shows: 'important-books' },
+  { focus: 'home-tile-today-story', shows: 'today-story' },
+  { focus: 'home-tile-daily-accountability', shows: 'daily-accountability' },
+];
+
+async function keyWalk(page: Page, steps: KeyStep[]): Promise<void> {
+  for (const step of steps) {
+    for (const tab of step.before ?? []) await top(page).getByTestId(tab).click();
+    const opener = top(page).getByTestId(step.focus);
+    await opener.focus();
+    await page.keyboard.press(step.key ?? 'Enter');
+    const screen = top(page).getByTestId(step.shows);
+    await expect(screen, `${step.focus} opens ${step.shows}`).toBeVisible();
+    // The opened screen has the focus (on its title), not the screen below.
+    await expect(top(page).locator(':focus'), `${step.shows} takes the focus`).toHaveCount(1);
+    if (step.then) await keyWalk(page, step.then);
+    await page.goBack();
+    await expect(screen).toHaveCount(0);
+    // Back on the screen below, the focus is where it was: on the row or tile that opened it.
+    await expect(top(page).getByTestId(step.focus), `${step.focus} has the focus again`).toBeFocused();
+  }
+}
+
+for (const lang of ['ur', 'en'] as Lang[]) {
+  test(`every tile and menu row opens from the keyboard; the drawer keeps the focus while open (${lang})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.clock.install({ time: AT });
+    await openHome(page, lang);
+
+    // The drawer: opened from the menu button, Tab stays inside, Escape closes it and the
+    // focus is back on the button.
+    const menu = page.getByTestId('drawer-menu-button');
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('drawer');
+    await expect(drawer).toBeVisible();
+    await expect(page.getByTestId('drawer-home')).toBeFocused();
+    await expect(page.getByTestId('home-card')).toHaveJSProperty('inert', true);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      await expect(drawer.locator(':focus')).toHaveCount(1);
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(drawer.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await expect(page.getByTestId('home-card')).toHaveJSProperty('inert', false);
+
+    // Its Home entry, from the keyboard: a second home screen over the first.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('drawer-home')).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('home')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.getByTestId('home')).toHaveCount(1);
+
+    await keyWalk(page, KEY_WALK);
+  });
+}
