@@ -100,11 +100,8 @@ export class FastingReminderScreenState extends ChangeNotifier {
     } catch (e) {
       log('fasting reminders not cancelled', e);
     }
-    const store = new LocaleStorageService();
     // A day listed twice (an older store) is taken out entirely, or it would come back.
-    while (await store.removeFastingReminderDate(text)) {
-      /* again */
-    }
+    await new LocaleStorageService().removeEveryFastingReminderDate(text);
   }
 
   private async mark(day: Date, text: string): Promise<void> {
