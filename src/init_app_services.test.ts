@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from './platform/preferences';
+import { MemoryPreferencesBackend, SharedPreferences } from './platform/preferences';
 import { MemoryPush, push } from './platform/push';
 import {
   checkInitialization,
@@ -11,6 +11,7 @@ import {
   resetInitAppServicesForTests,
   TOKEN_SAVED_KEY,
 } from './init_app_services';
+import { freshDevice } from './test_support/device';
 
 const TOKEN = 'device-token-Xy12_secret';
 
@@ -83,8 +84,7 @@ beforeEach(() => {
   api.hang = false;
   api.received = [];
   vi.stubEnv('VITE_TOKEN_API_BASE', api.base);
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
+  ({ backend } = freshDevice());
   restart();
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../platform/preferences';
+import { MemoryPreferencesBackend } from '../platform/preferences';
 import { MemoryLocation, deviceLocation } from '../platform/location';
 import { fetchSavedLanguageCode, savePositionStep } from './my_app_startup';
+import { freshDevice } from '../test_support/device';
 
 let backend: MemoryPreferencesBackend;
 let loc: MemoryLocation;
 let lines: string[];
 
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
+  ({ backend } = freshDevice());
   loc = new MemoryLocation();
   deviceLocation.set(loc);
   lines = [];

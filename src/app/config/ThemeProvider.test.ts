@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
+import { MemoryPreferencesBackend, SharedPreferences } from '../../platform/preferences';
 import { ThemeProvider } from './ThemeProvider';
 import { argb, themeInit } from './theme_services';
 import { resetTextStylesForTests, text_style } from './text_style';
+import { freshDevice } from '../../test_support/device';
 
 let backend: MemoryPreferencesBackend;
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
+  ({ backend } = freshDevice());
   resetTextStylesForTests();
   themeInit(false);
 });

@@ -3,6 +3,7 @@ import { MemoryPreferencesBackend, preferencesBackend, SharedPreferences } from 
 import { MemoryAppUpdate, NO_UPDATE, type AppUpdateCheck } from '../../platform/app_update';
 import { MemoryUrlOpener, urlOpener } from '../../platform/url_opener';
 import { IGNORED_UPDATE_VERSION_KEY, UpdatePromptState } from './update_prompt_state';
+import { freshDevice } from '../../test_support/device';
 
 let backend: MemoryPreferencesBackend;
 let store: MemoryAppUpdate;
@@ -17,8 +18,7 @@ function start(storePageUrl = '') {
 const offered = (version: string | null, releaseNotes: string | null = null): AppUpdateCheck => ({ available: true, version, releaseNotes });
 
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
+  ({ backend } = freshDevice());
   store = new MemoryAppUpdate();
   opener = new MemoryUrlOpener();
   urlOpener.set(opener);

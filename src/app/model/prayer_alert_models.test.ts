@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
+import { SharedPreferences } from '../../platform/preferences';
 import { PrayerSettingModel } from './PrayerSettingModel';
 import { Ringtones } from './Ringtones';
 import { builtInRingtones } from '../services/prayer_alerts';
+import { freshDevice } from '../../test_support/device';
 
 beforeEach(() => {
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
+  freshDevice();
 });
 
 describe('PrayerSettingModel', () => {

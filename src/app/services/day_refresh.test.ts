@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
+import { SharedPreferences } from '../../platform/preferences';
 import { MemoryLocalNotifications, localNotifications } from '../../platform/local_notifications';
 import { MemorySilentMode, silentMode } from '../../platform/silent_mode';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { Reminder } from '../model/Reminder';
 import { Timings } from '../model/PrayersModel';
-import { global_varible } from '../config/global_varible';
 import { rescheduleAllowedPrayerNotifications } from './background_refresh';
 import * as prayerAlerts from './prayer_alerts';
 import * as silentService from './silent_mode_service';
 import { reminderKey, reminderNotificationId } from './prayer_reminder_scheduler';
+import { freshDevice } from '../../test_support/device';
 
 let notes: MemoryLocalNotifications;
 let device: MemorySilentMode;
@@ -17,13 +17,9 @@ let device: MemorySilentMode;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 1, 1, 0)); // a Friday, before Fajr
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
-  notes = new MemoryLocalNotifications();
-  localNotifications.set(notes);
+  ({ notifications: notes } = freshDevice());
   device = new MemorySilentMode();
   silentMode.set(device);
-  global_varible.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -2,7 +2,6 @@
 process.env.TZ = 'Asia/Karachi';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localNotifications, MemoryLocalNotifications } from '../../platform/local_notifications';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
 import { AppLocalizations } from '../helper/localization/AppLocalizations';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { Reminder } from '../model/Reminder';
@@ -24,6 +23,7 @@ import {
   saveReminderSwitch,
   schedulePrayerReminder,
 } from './prayer_reminder_scheduler';
+import { freshDevice } from '../../test_support/device';
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
 // Wednesday 5 March 2025, noon.
@@ -39,10 +39,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(WEDNESDAY_NOON);
-  notes = new MemoryLocalNotifications();
-  localNotifications.set(notes);
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
+  ({ notifications: notes } = freshDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
+import { SharedPreferences } from '../../platform/preferences';
 import { MemorySilentMode, silentMode } from '../../platform/silent_mode';
 import { KEYS } from '../helper/locale_storage/LocaleStorageService';
 import { Timings } from '../model/PrayersModel';
 import { applySilentWindow, finishSliderDrag, loadSilentState, loadSliderValues, refreshSilentWindows, setPrayerSilent } from './silent_mode_service';
 import { SILENT_PRAYERS, defaultWindow } from './silent_windows';
+import { freshDevice } from '../../test_support/device';
 
 const [FAJR, , ASR, , ISHA] = SILENT_PRAYERS;
 const DAY = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:30', Maghrib: '18:10', Isha: '23:50' });
@@ -14,8 +15,7 @@ let device: MemorySilentMode;
 beforeEach(() => {
   device = new MemorySilentMode();
   silentMode.set(device);
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
+  freshDevice();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,15 +1,14 @@
 // The zone is changed by the test itself (Node reads TZ again on every assignment).
 process.env.TZ = 'Asia/Karachi';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryLocalNotifications, localNotifications } from '../../platform/local_notifications';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
-import { global_varible } from '../config/global_varible';
+import { MemoryLocalNotifications } from '../../platform/local_notifications';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { GetRequestService } from '../helper_service/GetRequestService';
 import { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
 import { PrayerTimeService } from './PrayerTimeService';
 import { planPrayerDayAgain } from './day_plan';
 import { ZONE_CHECK_INTERVAL_MS, resolvedTimeZone, watchTimeZone } from './zone_watch';
+import { freshDevice } from '../../test_support/device';
 
 /** Fajr at 05:00 wherever the day is asked from. */
 class FakeHttp extends GetRequestService {
@@ -21,11 +20,7 @@ class FakeHttp extends GetRequestService {
 let notes: MemoryLocalNotifications;
 beforeEach(async () => {
   process.env.TZ = 'Asia/Karachi';
-  notes = new MemoryLocalNotifications();
-  localNotifications.set(notes);
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
-  global_varible.resetForTests();
+  ({ notifications: notes } = freshDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const s = new LocaleStorageService();
   await s.saveLatitude('31.5204');

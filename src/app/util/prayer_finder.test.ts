@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { global_varible } from '../config/global_varible';
 import { Hijri, PrayerData, Timings, Weekday, Date as PrayerDate } from '../model/PrayersModel';
 import { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../platform/preferences';
+import { SharedPreferences } from '../../platform/preferences';
 import {
   cancelCustomRingToneNotificationId,
   cancelInitPrayerNotification,
@@ -13,6 +13,7 @@ import {
   findUpcomingPrayer,
   findUpcomingPrayerName,
 } from './prayer_finder';
+import { freshDevice } from '../../test_support/device';
 
 const day = () => new Timings({ Fajr: '05:00', Sunrise: '06:20', Dhuhr: '12:30', Asr: '16:00', Sunset: '18:10', Maghrib: '18:13', Isha: '19:40' });
 const at = (hhmm: string, seconds = 0) => {
@@ -119,9 +120,7 @@ describe('findCurrentPrayer and display keys', () => {
 describe('cancel helpers', () => {
   let cancelled: number[];
   beforeEach(() => {
-    global_varible.resetForTests();
-    preferencesBackend.set(new MemoryPreferencesBackend());
-    SharedPreferences.resetForTests();
+    freshDevice();
     cancelled = [];
     vi.spyOn(global_varible.scheduleNotificationManager, 'cancelNotification').mockImplementation(async (id: number) => {
       cancelled.push(id);

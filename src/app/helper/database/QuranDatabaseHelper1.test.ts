@@ -7,6 +7,7 @@ import { MemoryAssets, NodeFileAssets, assets } from '../../../platform/assets';
 import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
 import { CONTENT_VERSION, DB_ASSET, DB_FILE, DB_VERSION_KEY, QuranDatabaseHelper1, ZIP_FILE } from './QuranDatabaseHelper1';
 import { loadSqlJs } from './sqljs';
+import { freshDevice } from '../../../test_support/device';
 
 const SCHEMA: Record<string, string> = {
   surahs: '"number" INTEGER, "name" TEXT, "englishName" TEXT',
@@ -54,9 +55,7 @@ beforeEach(async () => {
   await QuranDatabaseHelper1.resetForTests();
   fs = new MemoryFileSystem();
   fileSystem.set(fs);
-  prefsStore = new MemoryPreferencesBackend();
-  preferencesBackend.set(prefsStore);
-  SharedPreferences.resetForTests();
+  ({ backend: prefsStore } = freshDevice());
   goodZip ??= zipOf({ [DB_FILE]: await fixtureDb() });
   memAssets = new MemoryAssets();
   memAssets.files.set(DB_ASSET, goodZip);

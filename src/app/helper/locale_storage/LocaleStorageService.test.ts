@@ -1,10 +1,11 @@
 import { type MockInstance, afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
+import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { KEYS, LocaleStorageService } from './LocaleStorageService';
 import { PrayerSettingModel } from '../../model/PrayerSettingModel';
 import { Ringtones } from '../../model/Ringtones';
 import { Reminder } from '../../model/Reminder';
 import { WillModel } from '../../model/WillModel';
+import { freshDevice } from '../../../test_support/device';
 
 // Local and universal time must differ for the date cases to mean anything.
 const zoneBefore = process.env.TZ;
@@ -33,9 +34,7 @@ const rawList = (key: string): unknown => {
 };
 
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
+  ({ backend } = freshDevice());
   logSpy = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localNotifications, MemoryLocalNotifications } from '../../../platform/local_notifications';
 import { MemoryToast, toast } from '../../../platform/toast';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
+import { MemoryPreferencesBackend } from '../../../platform/preferences';
 import { fileOpen } from '../../../platform/file_open';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { global_varible, type NavigatorHandle } from '../../config/global_varible';
 import { ScheduleNotificationManager } from './ScheduleNotificationManager';
 import type { TapTarget } from '../../routes/tap_targets';
 import { tapOpeningsInFlight } from './tap_openings';
+import { freshDevice } from '../../../test_support/device';
 
 // A small content database: rows of three azkar categories, out of order, and three ayah pages.
 const AZKAR = [
@@ -70,16 +71,11 @@ beforeAll(async () => {
 beforeEach(() => {
   db.failAzkar = false;
   db.failAyahs = false;
-  notes = new MemoryLocalNotifications();
+  ({ backend, notifications: notes } = freshDevice());
   toasts = new MemoryToast();
   opener = new RecordingOpener();
-  backend = new MemoryPreferencesBackend();
-  localNotifications.set(notes);
   toast.set(toasts);
   fileOpen.set(opener as never);
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
-  global_varible.resetForTests();
   nav = new FakeNavigator();
   global_varible.setNavigator(nav);
   vi.spyOn(console, 'log').mockImplementation(() => {});

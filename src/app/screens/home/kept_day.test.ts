@@ -6,14 +6,14 @@ import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { PrayerTimeService, prayerDayAddress } from '../../services/PrayerTimeService';
 import { KEPT_PRAYER_DAYS_KEY, KEPT_PRAYER_DAYS_LIMIT, keepPrayerDayReply } from '../../services/kept_prayer_day';
 import { resetEarlyRequestForTests } from '../../services/early_request';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
+import { SharedPreferences } from '../../../platform/preferences';
 import { localNotifications } from '../../../platform/local_notifications';
 import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
 import { HomeScreenState, resetNotificationInitForTests } from './HomeScreenState';
+import { freshDevice } from '../../../test_support/device';
 
 const standin = standinForTests();
 let notifications: MemoryLocalNotifications;
-let backend: MemoryPreferencesBackend;
 
 beforeAll(() => {
   vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
@@ -23,8 +23,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
+  freshDevice();
   newProcess();
   resetEarlyRequestForTests();
   const s = new LocaleStorageService();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
+import { preferencesBackend } from '../../../platform/preferences';
 import { MemoryClipboard, clipboard } from '../../../platform/clipboard';
 import { MemoryShare, share } from '../../../platform/share';
 import { MemoryToast, toast } from '../../../platform/toast';
@@ -7,14 +7,14 @@ import { AppLocalizations } from '../../helper/localization/AppLocalizations';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import type { QuranDatabaseHelper1 } from '../../helper/database/QuranDatabaseHelper1';
 import { IzkaarDetailsScreenState, IzkaarListScreenState, TEXT_COPIED, categoriesOf, copyText, shareText } from './izkaar_state';
+import { freshDevice } from '../../../test_support/device';
 
 let clip: MemoryClipboard;
 let shares: MemoryShare;
 let toasts: MemoryToast;
 
 beforeEach(async () => {
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
+  freshDevice();
   clip = new MemoryClipboard();
   clipboard.set(clip);
   shares = new MemoryShare();

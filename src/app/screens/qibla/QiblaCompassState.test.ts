@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesBackend, preferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { MemoryCompass, compass } from '../../../platform/compass';
 import { MemoryLocationStatus, locationStatus, type LocationPermissionStatus } from '../../../platform/location_status';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { QiblaCompassState, type LocationView } from './QiblaCompassState';
+import { freshDevice } from '../../../test_support/device';
 
 let loc: MemoryLocationStatus;
 let dev: MemoryCompass;
 
 beforeEach(() => {
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
+  freshDevice();
   loc = new MemoryLocationStatus();
   dev = new MemoryCompass();
   locationStatus.set(loc);
@@ -79,8 +78,7 @@ describe('compass', () => {
     await s.checkLocationStatus();
     expect(s.bearing).toBeCloseTo(119.0, 1);
 
-    preferencesBackend.set(new MemoryPreferencesBackend());
-    SharedPreferences.resetForTests();
+    freshDevice();
     const t = new QiblaCompassState();
     await t.checkLocationStatus();
     expect(t.compassView.kind).toBe('noPosition');

@@ -5,7 +5,6 @@ import { localNotifications, MemoryLocalNotifications } from '../../../platform/
 import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
 import { MemorySpeech } from '../../../platform/speech';
 import { MemoryShare, share } from '../../../platform/share';
-import { global_varible } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { TasbeehModel } from '../../model/TasbeehModel';
 import { BUILT_IN_TASBEEH } from './tasbeeh_entries';
@@ -20,17 +19,13 @@ import {
   tasbeehShareText,
   tasbeehTranslation,
 } from './tasbeeh_state';
+import { freshDevice } from '../../../test_support/device';
 
 let backend: MemoryPreferencesBackend;
 let notes: MemoryLocalNotifications;
 
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
-  notes = new MemoryLocalNotifications();
-  localNotifications.set(notes);
-  global_varible.resetForTests();
+  ({ backend, notifications: notes } = freshDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../platform/preferences';
+import { MemoryPreferencesBackend, SharedPreferences } from '../../../platform/preferences';
 import { WillScreenState, fourChoices, validate } from './WillScreenState';
 import { buildWillContent, willName, type WillAnswers, type WillTexts } from './will_content';
 import { WillModel } from '../../model/WillModel';
 import type { DbRow, QuranDatabaseHelper1 } from '../../helper/database/QuranDatabaseHelper1';
 import { resolveWillTexts } from '../../../../content/will_texts.mjs';
+import { freshDevice } from '../../../test_support/device';
 
 const ROWS = JSON.parse(readFileSync(new URL('../../../../content/will.json', import.meta.url), 'utf8')) as DbRow[];
 const TEXTS = resolveWillTexts([[2, 132, 'VERSE']]) as WillTexts;
 
 let backend: MemoryPreferencesBackend;
 beforeEach(() => {
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
+  ({ backend } = freshDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

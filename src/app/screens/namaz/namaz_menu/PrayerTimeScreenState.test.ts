@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, preferencesBackend, SharedPreferences } from '../../../../platform/preferences';
+import { SharedPreferences } from '../../../../platform/preferences';
 import { global_varible, hijriOf } from '../../../config/global_varible';
 import { AppLocalizations } from '../../../helper/localization/AppLocalizations';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
@@ -11,6 +11,7 @@ import { PrayerTimeScreenState } from './PrayerTimeScreenState';
 import { NamazWidgetState } from './NamazWidgetState';
 import { PrayerDays } from '../../../provider/prayer_days';
 import { setCurrentLanguageCode } from '../../../config/current_language';
+import { freshDevice } from '../../../../test_support/device';
 
 /** Answers each day with times that differ by the day of the month; days in `failing` fail. */
 class FakeHttp extends GetRequestService {
@@ -36,9 +37,7 @@ function state() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
-  global_varible.resetForTests();
+  freshDevice();
   AppLocalizations.setCurrent(new AppLocalizations('en'));
   global_varible.now = new Date(START);
   global_varible.todayHijriDate = hijriOf(START);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../../platform/preferences';
 import { MemoryGeocoder, geocoder } from '../../../../platform/geocoder';
 import { PrayerData, Timings } from '../../../model/PrayersModel';
 import { PrayerTimeProvider } from '../../../provider/PrayerTimeProvider';
 import { LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
 import { PrayerClockState, countdownText, liveClockTickers } from './prayer_clock_state';
+import { freshDevice } from '../../../../test_support/device';
 
 const TIMINGS = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:45', Sunset: '18:20', Maghrib: '18:20', Isha: '19:40' });
 const at = (d: number, h: number, mi: number, s = 0) => new Date(2025, 2, d, h, mi, s);
@@ -24,8 +24,7 @@ describe('PrayerClockState', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     provider = new PrayerTimeProvider();
-    preferencesBackend.set(new MemoryPreferencesBackend());
-    SharedPreferences.resetForTests();
+    freshDevice();
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {

@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Karachi';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localNotifications, MemoryLocalNotifications } from '../../../../platform/local_notifications';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../../platform/preferences';
+import { MemoryPreferencesBackend, SharedPreferences } from '../../../../platform/preferences';
 import { MemoryToast, toast } from '../../../../platform/toast';
 import { AppLocalizations } from '../../../helper/localization/AppLocalizations';
 import { KEYS, LocaleStorageService } from '../../../helper/locale_storage/LocaleStorageService';
@@ -13,6 +13,7 @@ import { reminderIdBlock, reminderNotificationId, reminderSlot, reminderSwitchKe
 import { WebLocalNotifications } from '../../../../platform/local_notifications_web';
 import { AddPrayerReminderState, ReminderCardState } from './prayer_reminders_state';
 import { timeLine } from './ReminderWidget';
+import { freshDevice } from '../../../../test_support/device';
 
 const TIMINGS = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:45', Maghrib: '18:20', Isha: '19:40' });
 let notes: MemoryLocalNotifications;
@@ -26,13 +27,9 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2025, 2, 5, 12, 0)); // a Wednesday
-  notes = new MemoryLocalNotifications();
-  localNotifications.set(notes);
+  ({ backend, notifications: notes } = freshDevice());
   toasts = new MemoryToast();
   toast.set(toasts);
-  backend = new MemoryPreferencesBackend();
-  preferencesBackend.set(backend);
-  SharedPreferences.resetForTests();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesBackend, SharedPreferences, preferencesBackend } from '../../../../platform/preferences';
+import { SharedPreferences } from '../../../../platform/preferences';
 import { ExactAlarmRefusedError, MemorySilentMode, SilentModeAccessError, silentMode, type SilentModeFacility, type SilentModeRequestLog, type SilentWindowRequest } from '../../../../platform/silent_mode';
 import { Timings } from '../../../model/PrayersModel';
 import { finishSliderDrag } from '../../../services/silent_mode_service';
 import { prayerTimeOf, SILENT_PRAYERS } from '../../../services/silent_windows';
 import { SilentModeSetterState, todaysTimings, type SilentMessageKey } from './silent_mode_setter_state';
+import { freshDevice } from '../../../../test_support/device';
 
 const DAY = new Timings({ Fajr: '05:00', Dhuhr: '12:30', Asr: '15:30', Maghrib: '18:10', Isha: '23:50' });
 const FAJR = 0, DUHR = 1, ASR = 2, MAGHRIB = 3, ISHA = 4;
@@ -16,8 +17,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 2, 1, 3, 0));
   device = new MemorySilentMode();
   silentMode.set(device);
-  preferencesBackend.set(new MemoryPreferencesBackend());
-  SharedPreferences.resetForTests();
+  freshDevice();
   messages = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
