@@ -96,6 +96,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'content/**/*.test.ts', 'standin/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/test_support/wiring.ts'],
     testTimeout: 20000,
   },
 });

@@ -6,7 +6,7 @@ import { loadQuran } from './build.mjs';
 import { HISN_REFERENCE, referenceFile } from '../src/test_support/reference_folder';
 import { INLINE_TEXTS, KEY_SALAM_LEFT, KEY_SALAM_RIGHT, KEY_YAL_AZEEM, PAGE_LISTS, IMAGE_DIR, arabicSlotKeys, prayerPageKeys } from '../src/app/screens/namaz/method_of_namaz/prayer_pages';
 import { WUDU_STEPS } from '../src/app/screens/namaz/method_of_namaz/wudu_steps';
-import { FARD_CHOOSER, OCCASIONAL_CHOOSER } from '../src/app/screens/namaz/method_of_namaz/chooser_rows';
+import { FARD_CHOOSER, OCCASIONAL_CHOOSER } from '../src/app/util/chooser_rows';
 
 const root = join(__dirname, '..');
 const lang = (code: string) => JSON.parse(readFileSync(join(root, 'public', 'lang', `${code}.json`), 'utf8')) as Record<string, string>;

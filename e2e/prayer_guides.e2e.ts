@@ -151,9 +151,10 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
       const pager = steps.getByTestId('prayer-pager');
       const slotNames = (n: number) => pager.getByTestId(`prayer-page-${n - 1}`).locator('[data-testid^="prayer-slot-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('prayer-slot-', '')));
       // The third rakat keeps the Urdu of al-Fatiha, the fourth does not; neither has a surah.
-      expect(await slotNames(16)).toEqual(['fatihaArabic', 'fatihaUrdu', 'rifaulIdeen']);
-      expect(await slotNames(22)).toEqual(['fatihaArabic', 'rifaulIdeen']);
-      expect(await slotNames(9)).toEqual(['fatihaArabic', 'fatihaUrdu', 'ikhlasArabic', 'ikhlasEnglish', 'rifaulIdeen']);
+      // Pages away from the one shown are drawn a frame later: read them once they are there.
+      await expect.poll(() => slotNames(16)).toEqual(['fatihaArabic', 'fatihaUrdu', 'rifaulIdeen']);
+      await expect.poll(() => slotNames(22)).toEqual(['fatihaArabic', 'rifaulIdeen']);
+      await expect.poll(() => slotNames(9)).toEqual(['fatihaArabic', 'fatihaUrdu', 'ikhlasArabic', 'ikhlasEnglish', 'rifaulIdeen']);
       for (let i = 1; i < 22; i++) await shown(pager).getByTestId('prayer-forward').click();
       await expect(shown(pager).getByTestId('prayer-page-title')).toHaveText(`${T.Qayyam}(22 ${T.of} 30)`);
       await expect(shown(pager).getByTestId('prayer-slot-fatihaArabic')).toHaveText(T['surah Fatiha Arabic']);
@@ -171,7 +172,7 @@ for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
       await occasional.getByTestId('occasional-prayers-row-FUNERAL-0').click();
       const pager = page.getByTestId('performing-prayer').getByTestId('prayer-pager');
       const slotNames = (n: number) => pager.getByTestId(`prayer-page-${n - 1}`).locator('[data-testid^="prayer-slot-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('prayer-slot-', '')));
-      expect(await slotNames(3)).toEqual(['subTitleArabic', 'subTitleUrdu', 'allahAkbar']);
+      await expect.poll(() => slotNames(3)).toEqual(['subTitleArabic', 'subTitleUrdu', 'allahAkbar']);
       await shown(pager).getByTestId('prayer-forward').click();
       await shown(pager).getByTestId('prayer-forward').click();
       await expect(shown(pager).getByTestId('prayer-page-title')).toHaveText(`${T.Qayyam}(3 ${T.of} 10)`);

@@ -18,10 +18,14 @@ import { log } from './platform/log';
 import { initAppServices } from './init_app_services';
 import { configureBackgroundService } from './app/services/background_service';
 import { ScheduleNotificationManager } from './app/helper/notification/ScheduleNotificationManager';
+import { wireAppServices } from './app/app_wiring';
 import { ThemeProvider, ThemeProviderHost } from './app/config/ThemeProvider';
 import { MyApp } from './app/MyApp';
 
 async function main(): Promise<void> {
+  // Not a start-up step: what the layers below are handed before anything can ask for it.
+  wireAppServices();
+
   // The browser tests' handles, in their build only (a constant check: other builds drop them).
   if (import.meta.env.MODE === 'e2e') await import('./e2e_hooks');
 

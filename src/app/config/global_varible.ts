@@ -1,7 +1,6 @@
 /**
  * Process-wide values, each created at its first read and kept for the life of the process.
  */
-import { ScheduleNotificationManager } from '../helper/notification/ScheduleNotificationManager';
 import { tableHijriOf } from '../util/date_tables';
 import { speech, type SpeechEngine } from '../../platform/speech';
 
@@ -32,6 +31,14 @@ export function hijriOf(date: Date): HijriDate {
   return tableHijriOf(date) ?? calendarHijriOf(date);
 }
 
+/**
+ * The app-wide notification scheduler's type. These values sit below the scheduler and do not
+ * import it; the scheduler's module fills this in (declaration merging), and start-up hands in the
+ * instance's maker.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppScheduler {}
+
 /** Holds the application's navigator once the root has mounted it. */
 export interface NavigatorHandle {
   push(screen: () => unknown, opts?: { replaceAll?: boolean; replaceTop?: boolean; animated?: boolean; transition?: 'slide' | 'fade' | 'material' }): Promise<void>;
@@ -42,7 +49,9 @@ export interface NavigatorHandle {
 class GlobalValues {
   private _now: Date | null = null;
   private _todayHijri: HijriDate | null = null;
-  private _scheduler: ScheduleNotificationManager | null = null;
+  private _scheduler: AppScheduler | null = null;
+  // These values sit below the scheduler, so start-up hands in how the app-wide one is made.
+  private _makeScheduler: (() => AppScheduler) | null = null;
   /** Set by the root when its navigator mounts; notification taps push through it. */
   navigatorKey: { current: NavigatorHandle | null } = { current: null };
   private navigatorWaiters: Array<(nav: NavigatorHandle) => void> = [];
@@ -79,15 +88,23 @@ class GlobalValues {
   set todayHijriDate(d: HijriDate) {
     this._todayHijri = { ...d };
   }
-  get scheduleNotificationManager(): ScheduleNotificationManager {
-    if (!this._scheduler) this._scheduler = new ScheduleNotificationManager();
+  /** Start-up: how the app-wide scheduler is made, at its first read. */
+  provideScheduler(make: () => AppScheduler): void {
+    this._makeScheduler = make;
+    this._scheduler = null;
+  }
+  get scheduleNotificationManager(): AppScheduler {
+    if (!this._scheduler) {
+      if (!this._makeScheduler) throw new Error('no notification scheduler was handed in at start-up');
+      this._scheduler = this._makeScheduler();
+    }
     return this._scheduler;
   }
   /** The app-wide text-to-speech engine, created at its first use. */
   get textToSpeech(): SpeechEngine {
     return speech.get();
   }
-  /** Tests: forget every value so the next read creates it again. */
+  /** Tests: forget every value so the next read creates it again (what start-up handed in stays). */
   resetForTests(): void {
     this._now = null;
     this._todayHijri = null;

@@ -12,7 +12,7 @@ import { appCont } from '../helper/localization/AppLocalizations';
 import { NavigationServices } from '../helper_service/NavigationServices';
 import { CustomSnackBar } from '../helper_service/CustomSnackBar';
 import { REMINDER_PRAYER_KEYS } from '../services/prayer_reminder_scheduler';
-import { WEEKDAY_KEYS, WEEK_CODES } from '../screens/namaz/prayer_reminders/prayer_reminders_state';
+import { WEEKDAY_KEYS, WEEK_CODES } from '../model/Reminder';
 import { timeOfDayToString } from '../util/time_of_day';
 import { CustomTextField } from './CustomTextField';
 import { TextEditingController } from './TextEditingController';

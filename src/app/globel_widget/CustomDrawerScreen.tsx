@@ -11,7 +11,7 @@ import { log } from '../../platform/log';
 import { useDrawerScope } from './PageFrame';
 import { activateOnKeys } from './keyboard';
 import { InlineGlyph, SvgIcon } from './SvgIcon';
-import { openRoute } from '../routes/route_table';
+import { openRoute } from '../helper_service/route_table';
 import { drawerLanguagePick, drawerThemePick, LANGUAGE_ENGLISH, LANGUAGE_URDU, THEME_DARK, THEME_LIGHT } from './drawer_state';
 import './drawer.css';
 import './widgets.css';

@@ -1,5 +1,6 @@
 /**
- * The will as a PDF: built from the same parts the screen shows, shared through the share sheet
+ * The will as a PDF: built from the same parts the screen shows (the will hands in how its
+ * document is drawn, so this service knows no screen), shared through the share sheet
  * or saved under a new name in the Download folder, then opened and announced by a notification
  * whose tap opens it again.
  *
@@ -10,7 +11,7 @@ import { fileExport, FileExistsError, type FileExportFacility } from '../../plat
 import { log } from '../../platform/log';
 import { NotificationIds } from '../helper/notification/notification_ids';
 import { appCont } from '../helper/localization/AppLocalizations';
-import type { WillPart } from '../screens/will/will_content';
+import type { ReactElement } from 'react';
 import { NativeMethods } from './NativeMethods';
 import { isSavedPdfPath } from './saved_pdf_path';
 
@@ -39,35 +40,44 @@ export interface NotificationScheduler {
   scheduleNotificationForCustomTime(body: string, when: Date, id: number, payload: string, title: string): Promise<void>;
 }
 
-export interface PdfServiceDeps {
+export interface PdfServiceDeps<P> {
   files: () => FileExportFacility;
   openFile: (path: string) => Promise<void>;
   scheduler: () => Promise<NotificationScheduler>;
   now: () => number;
-  render: (parts: WillPart[]) => Promise<Uint8Array>;
+  /** The document of the content, as the PDF's pages draw it. */
+  document: (content: P) => ReactElement;
+  render: (content: P) => Promise<Uint8Array>;
 }
 
-const defaultDeps: PdfServiceDeps = {
-  files: () => fileExport.get(),
-  openFile: (path) => NativeMethods.openFile(path),
-  scheduler: async () => new (await import('../helper/notification/ScheduleNotificationManager')).ScheduleNotificationManager(),
-  now: () => Date.now(),
-  render: async (parts) => (await import('./pdf_render')).renderWillPdf(parts),
-};
+function defaultDeps<P>(document: (content: P) => ReactElement): PdfServiceDeps<P> {
+  return {
+    files: () => fileExport.get(),
+    openFile: (path) => NativeMethods.openFile(path),
+    scheduler: async () => new (await import('../helper/notification/ScheduleNotificationManager')).ScheduleNotificationManager(),
+    now: () => Date.now(),
+    document,
+    render: async (content) => (await import('./pdf_render')).renderPdf(document(content)),
+  };
+}
+
+function noDocument(): ReactElement {
+  throw new Error('the PDF service was given no document');
+}
 
 function reason(e: unknown): string {
   return e instanceof Error ? e.name : typeof e;
 }
 
-export class PdfInvoiceService {
-  private readonly deps: PdfServiceDeps;
-  constructor(deps: Partial<PdfServiceDeps> = {}) {
-    this.deps = { ...defaultDeps, ...deps };
+export class PdfInvoiceService<P = unknown> {
+  private readonly deps: PdfServiceDeps<P>;
+  constructor(deps: Partial<PdfServiceDeps<P>> = {}) {
+    this.deps = { ...defaultDeps(deps.document ?? noDocument), ...deps };
   }
 
-  /** The PDF bytes of the will's parts (laid out by the browser, one image per A4 page). */
-  createInvoice(parts: WillPart[]): Promise<Uint8Array> {
-    return this.deps.render(parts);
+  /** The PDF bytes of the content (laid out by the browser, one image per A4 page). */
+  createInvoice(content: P): Promise<Uint8Array> {
+    return this.deps.render(content);
   }
 
   /** The first "invoice_" + n, from the counter on, whose file the folder does not hold yet. */

@@ -4,10 +4,9 @@
  * never through a line (nor through the dots and marks that reach past it), and puts each page as
  * a JPEG image (pixel ratio 2) on an A4 PDF page.
  */
+import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { WillDocument } from '../screens/will/WillDocument';
-import type { WillPart } from '../screens/will/will_content';
 
 /** A4 at 96 CSS pixels to the inch. */
 export const PAGE_WIDTH_PX = 794;
@@ -122,7 +121,8 @@ async function fontsReady(): Promise<void> {
   await document.fonts.ready;
 }
 
-export async function renderWillPdf(parts: WillPart[]): Promise<Uint8Array> {
+/** The PDF of a document (the will's, drawn for print), its blocks marked with `data-pdf-block`. */
+export async function renderPdf(content: ReactElement): Promise<Uint8Array> {
   const [{ toCanvas, getFontEmbedCSS }, { jsPDF }] = await Promise.all([import('html-to-image'), import('jspdf')]);
   const host = document.createElement('div');
   host.setAttribute('aria-hidden', 'true');
@@ -133,7 +133,7 @@ export async function renderWillPdf(parts: WillPart[]): Promise<Uint8Array> {
   document.body.appendChild(host);
   const root = createRoot(inner);
   try {
-    flushSync(() => root.render(<WillDocument parts={parts} forPdf />));
+    flushSync(() => root.render(content));
     await fontsReady();
     await new Promise((r) => requestAnimationFrame(() => r(undefined)));
     const origin = inner.getBoundingClientRect().top;

@@ -2,6 +2,10 @@
  * A prayer reminder. Relative (minutes before or after the chosen prayers) when `isBefore` is not
  * null, fixed-time when it is null. Stored as one JSON text per reminder under "reminderList".
  */
+/** The weekday codes of `selectedWeekList`, Sunday first, and their translation keys. */
+export const WEEK_CODES = ['0', '1', '2', '3', '4', '5', '6'] as const;
+export const WEEKDAY_KEYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
 export interface ReminderFields {
   id?: string | null;
   name?: string | null;

@@ -1,5 +1,5 @@
 import { NavigationServices } from '../helper_service/NavigationServices';
-import type { RouteOpener } from './route_table';
+import type { RouteOpener } from '../helper_service/route_table';
 
 export const routes: Record<string, RouteOpener> = {
   /** The fasting menu behind the home tile "Fasting". */

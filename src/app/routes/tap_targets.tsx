@@ -1,15 +1,8 @@
 /**
- * The screens that notification taps open, with what was loaded for them. The scheduler pushes
- * them; keeping them here keeps the screens' code out of the scheduler's.
+ * The screens that notification taps open, with what was loaded for them. Start-up hands this to
+ * the scheduler, which pushes them; keeping them here keeps the screens' code out of the scheduler's.
  */
-import type { DbRow } from '../helper/database/QuranDatabaseHelper1';
-import type { FastingYesAction } from '../helper/notification/ScheduleNotificationManager';
-
-export type TapTarget =
-  | { kind: 'azkar'; title: string; rows: DbRow[] }
-  | { kind: 'verdict'; good: boolean; percentage: number }
-  | { kind: 'quranPage'; page: number; rows: DbRow[] }
-  | { kind: 'fastingQuestion'; dayText: string; yesAction: FastingYesAction };
+import type { TapTarget } from '../helper/notification/tap_openings';
 
 /** The screen of a tap target, its code loaded on first use. */
 export async function screenOfTapTarget(target: TapTarget): Promise<() => unknown> {

@@ -19,7 +19,7 @@ import { DialogHost } from '../globel_widget/DialogHost';
 import { TextScaleFactorDialog } from '../globel_widget/TextScaleFactorDialog';
 import { PrayerTabBar } from '../globel_widget/CustomPrayerBottomBarWidget';
 import { useTabController, type TabController } from '../globel_widget/TabController';
-import { FARD_CHOOSER, OCCASIONAL_CHOOSER } from '../screens/namaz/method_of_namaz/chooser_rows';
+import { FARD_CHOOSER, OCCASIONAL_CHOOSER } from './chooser_rows';
 import { setDefaultDateLocale } from './time_util';
 import '../globel_widget/widgets.css';
 

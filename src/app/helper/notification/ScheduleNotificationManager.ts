@@ -29,9 +29,8 @@ import { readWholeNumber } from '../../util/whole_number';
 import { LocaleStorageService } from '../locale_storage/LocaleStorageService';
 import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';
 import { decodeTapPayload, type TapRoute } from './tap_payloads';
-import { beginTapOpening } from './tap_openings';
+import { beginTapOpening, tapScreenOf, type FastingYesAction, type TapTarget } from './tap_openings';
 import type { DbRow } from '../database/QuranDatabaseHelper1';
-import type { TapTarget } from '../../routes/tap_targets';
 import { KHATMA_WINDOW_DAYS, activeKhatmaPlan, khatmaDayId, khatmaDayPage, khatmaPlanDays, type KhatmaSpread } from './khatma_plan';
 
 /** Which half of a date's fasting pair was set. */
@@ -40,8 +39,7 @@ export interface FastingPairScheduled {
   question: boolean;
 }
 
-/** Runs the answer, then the close it is handed. */
-export type FastingYesAction = (close: () => void | Promise<void>) => Promise<void>;
+export type { FastingYesAction };
 
 export const PERMISSION_DENIED_TEXT = 'Notification permissions are denied. Please enable them in settings.';
 export const DEFAULT_PAYLOAD = 'customData';
@@ -234,8 +232,8 @@ export class ScheduleNotificationManager {
         return;
       }
     }
-    const [{ screenOfTapTarget }, { global_varible }] = await Promise.all([import('../../routes/tap_targets'), import('../../config/global_varible')]);
-    const screen = await screenOfTapTarget(target);
+    const { global_varible } = await import('../../config/global_varible');
+    const screen = await tapScreenOf(target);
     // A launch tap comes before the root exists: it waits for the navigator, then opens over the
     // splash. Taps open over whatever shows, with the standard page transition.
     const nav = await global_varible.whenNavigatorReady();
@@ -502,4 +500,10 @@ export class ScheduleNotificationManager {
   async scheduleNotifications(reqs: readonly NotificationRequest[]): Promise<Array<Error | null>> {
     return scheduleInBatches(this.facility, reqs);
   }
+}
+
+declare module '../../config/global_varible' {
+  // The app-wide scheduler of the global values is this class.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppScheduler extends ScheduleNotificationManager {}
 }

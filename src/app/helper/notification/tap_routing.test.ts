@@ -6,7 +6,7 @@ import { fileOpen } from '../../../platform/file_open';
 import { AppLocalizations } from '../localization/AppLocalizations';
 import { global_varible, type NavigatorHandle } from '../../config/global_varible';
 import { ScheduleNotificationManager } from './ScheduleNotificationManager';
-import type { TapTarget } from '../../routes/tap_targets';
+import type { TapTarget } from './tap_openings';
 import { tapOpeningsInFlight } from './tap_openings';
 import { freshDevice } from '../../../test_support/device';
 

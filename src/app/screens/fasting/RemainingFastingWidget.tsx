@@ -7,7 +7,7 @@ import { NavigationServices } from '../../helper_service/NavigationServices';
 import { SizeConfig } from '../../helper_service/SizeConfig';
 import { RemainingFastingcomponentstate, type MissedFasts } from './missed_fasts_state';
 import { calendarDate } from './fasting_days';
-import { openFastingReminders } from './open_fasting_screens';
+import { openFastingReminders } from './open_fasting_reminders';
 import { BackButton } from '../../globel_widget/BackButton';
 import './fasting.css';
 

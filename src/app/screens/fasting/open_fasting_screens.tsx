@@ -4,6 +4,7 @@
  */
 import { NavigationServices } from '../../helper_service/NavigationServices';
 import { global_varible } from '../../config/global_varible';
+import { openFastingReminders } from './open_fasting_reminders';
 
 export const FASTING_MENU_ROWS = [
   { key: 'Fasting Info', testId: 'fasting-menu-info' },
@@ -19,10 +20,7 @@ export async function openFastingInformation(): Promise<void> {
   await NavigationServices.goNextAndKeepHistory(() => <FastingInformationScreen />);
 }
 
-export async function openFastingReminders(): Promise<void> {
-  const { FastingReminderScreen } = await import('./FastingReminderScreen');
-  await NavigationServices.goNextAndKeepHistory(() => <FastingReminderScreen />);
-}
+export { openFastingReminders };
 
 export async function openRemainingFasting(): Promise<void> {
   const { RemainingFastingScreen } = await import('./RemainingFastingScreen');

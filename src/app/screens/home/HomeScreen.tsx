@@ -41,7 +41,7 @@ import {
   QURAN_INDEX,
 } from './HomeScreenState';
 import { HOME_TILES, type HomeTile } from './home_tiles';
-import { openRoute } from '../../routes/route_table';
+import { openRoute } from '../../helper_service/route_table';
 import './home.css';
 
 /** Opens the plain "not available yet" screen of a feature that a later version brings. */

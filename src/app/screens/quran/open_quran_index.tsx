@@ -2,7 +2,7 @@
  * The readers' para and surah names lead back to the Quran index, in place of the reader. The
  * index is reached by its route name, so the readers do not import it.
  */
-import { hasRoute, openRoute } from '../../routes/route_table';
+import { hasRoute, openRoute } from '../../helper_service/route_table';
 import { NavigationServices } from '../../helper_service/NavigationServices';
 
 export interface QuranIndexArgs {

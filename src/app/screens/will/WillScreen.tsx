@@ -22,6 +22,7 @@ import { useFlowBack } from '../inheritance/use_flow_back';
 import type { Question } from '../inheritance/Question';
 import { WillScreenState, CHARITY_QUESTION, WILL_FIRST, keyboardFor, limitFor } from './WillScreenState';
 import { WillDocument } from './WillDocument';
+import type { WillPart } from './will_content';
 import '../inheritance/inheritance.css';
 import './will.css';
 
@@ -126,7 +127,7 @@ function QuestionPage(props: { state: WillScreenState }) {
 
 export function WillScreen() {
   const state = useMemo(() => new WillScreenState(), []);
-  const service = useMemo(() => new PdfInvoiceService(), []);
+  const service = useMemo(() => new PdfInvoiceService<WillPart[]>({ document: (parts) => <WillDocument parts={parts} forPdf /> }), []);
   const counter = useRef(0);
   const busy = useRef(false);
   useListen(state);

@@ -15,7 +15,7 @@ import { gallery } from '../../../platform/gallery';
 import { log } from '../../../platform/log';
 import { CalculateZakatScreenState, SCREENSHOT_MESSAGES, type ScreenshotOutcome, type ZakatInput } from './zakat_state';
 import { CustomZakatCalculationWidget } from './zakat_widgets';
-import { blurOnOutsideTap } from './open_zakat_screens';
+import { blurOnOutsideTap } from './zakat_fields';
 import './zakat.css';
 
 /** The result area as a PNG at the screen's pixel density, saved to the gallery. */

@@ -7,7 +7,8 @@ import { useListen } from '../../provider/ChangeNotifier';
 import { SizeConfig } from '../../helper_service/SizeConfig';
 import { LIABILITY_KEYS, LiabilityScreenState, type ZakatInput } from './zakat_state';
 import { CustomZakatWidget, ProceedButton } from './zakat_widgets';
-import { blurOnOutsideTap, openCalculateZakat } from './open_zakat_screens';
+import { blurOnOutsideTap } from './zakat_fields';
+import { openCalculateZakat } from './open_calculate_zakat';
 import './zakat.css';
 
 export function LiabilityScreen({ assets }: { assets: ZakatInput }) {

@@ -23,3 +23,9 @@ export function sumOfFields(texts: ReadonlyArray<string>): number | null {
   }
   return sum;
 }
+
+/** A tap outside the fields takes the keyboard away. */
+export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
+  const t = e.target as HTMLElement;
+  if (!t.closest('input, select, textarea') && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}

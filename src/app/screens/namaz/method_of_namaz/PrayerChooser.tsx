@@ -10,7 +10,7 @@ import { DefaultTabController, useDefaultTabController } from '../../../globel_w
 import { NavigationServices } from '../../../helper_service/NavigationServices';
 import { SizeConfig } from '../../../helper_service/SizeConfig';
 import { CustomPrayersWidget } from './CustomPrayersWidget';
-import { FARD_CHOOSER, OCCASIONAL_CHOOSER, rowTarget, type ChooserTab } from './chooser_rows';
+import { FARD_CHOOSER, OCCASIONAL_CHOOSER, rowTarget, type ChooserTab } from '../../../util/chooser_rows';
 import './guides.css';
 
 /** Opens the step pager with the kind and the prayer key, both untranslated. */

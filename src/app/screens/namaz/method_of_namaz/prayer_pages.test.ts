@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { INLINE_TEXTS, appBarTitle, buildPrayerPages, pageListNameFor, type PrayerPage, type Translate } from './prayer_pages';
 import { PagerState, WUDU_STEPS, wuduPage } from './wudu_steps';
-import { FARD_CHOOSER, OCCASIONAL_CHOOSER, rowTarget } from './chooser_rows';
+import { FARD_CHOOSER, OCCASIONAL_CHOOSER, rowTarget } from '../../../util/chooser_rows';
 
 const file = (code: string) => JSON.parse(readFileSync(join(__dirname, '../../../../../public/lang', `${code}.json`), 'utf8')) as Record<string, string>;
 const UR = file('ur');

@@ -22,8 +22,7 @@ import { NotificationsNotKeptError } from '../../../../platform/local_notificati
 import { CustomSnackBar } from '../../../helper_service/CustomSnackBar';
 import { appCont } from '../../../helper/localization/AppLocalizations';
 
-export const WEEK_CODES = ['0', '1', '2', '3', '4', '5', '6'] as const;
-export const WEEKDAY_KEYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+export { WEEK_CODES, WEEKDAY_KEYS } from '../../../model/Reminder';
 
 export class AddPrayerReminderState extends ChangeNotifier {
   reminders: Reminder[] = [];
