@@ -44,21 +44,15 @@ import { HOME_TILES, type HomeTile } from './home_tiles';
 import { openRoute } from '../../helper_service/route_table';
 import './home.css';
 
-/** Opens the plain "not available yet" screen of a feature that a later version brings. */
-export async function openComingSoon(titleKey: string): Promise<void> {
-  const { ComingSoonScreen } = await import('../coming_soon/ComingSoonScreen');
-  await NavigationServices.goNextAndKeepHistory(() => <ComingSoonScreen titleKey={titleKey} />);
-}
-
 /** Feature screens load with their own code chunk, when first opened. */
 async function openPrayerTimes(): Promise<void> {
   const { PrayerTimeScreen } = await import('../namaz/namaz_menu/PrayerTimeScreen');
   await NavigationServices.goNextAndKeepHistory(() => <PrayerTimeScreen />);
 }
 
-/** A tile opens the route of its own id; a tile whose feature has no route yet opens the plain "not available yet" screen. */
+/** A tile opens the route of its own id (every tile has one). */
 async function openTile(tile: HomeTile): Promise<void> {
-  if (!(await openRoute(tile.id))) await openComingSoon(tile.labelKey);
+  if (!(await openRoute(tile.id))) log('No route for the tile', tile.id);
 }
 
 async function openQibla(): Promise<void> {
@@ -201,7 +195,7 @@ export function HomeScreen() {
             })}
             {bottomAppBarButton(QURAN_INDEX, 'assets/icons/quran_icon.svg', appCont('Quran'), () => {
               state.select(QURAN_INDEX);
-              void openRoute('quran').then((opened) => (opened ? undefined : openComingSoon('Quran')));
+              void openRoute('quran');
             })}
           </div>
           <div className="home-bar__notch" />

@@ -2,8 +2,7 @@
  * The readers' para and surah names lead back to the Quran index, in place of the reader. The
  * index is reached by its route name, so the readers do not import it.
  */
-import { hasRoute, openRoute } from '../../helper_service/route_table';
-import { NavigationServices } from '../../helper_service/NavigationServices';
+import { openRoute } from '../../helper_service/route_table';
 
 export interface QuranIndexArgs {
   scrollIndex: number;
@@ -14,10 +13,5 @@ export interface QuranIndexArgs {
 }
 
 export async function openQuranIndex(args: Omit<QuranIndexArgs, 'replace'>): Promise<void> {
-  if (hasRoute('quran')) {
-    await openRoute('quran', { ...args, replace: true } satisfies QuranIndexArgs);
-    return;
-  }
-  const { ComingSoonScreen } = await import('../coming_soon/ComingSoonScreen');
-  await NavigationServices.goNextAndReplace(() => <ComingSoonScreen titleKey="Quran" />);
+  await openRoute('quran', { ...args, replace: true } satisfies QuranIndexArgs);
 }
