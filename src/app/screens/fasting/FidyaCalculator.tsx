@@ -40,7 +40,7 @@ export function FidyaCalculator() {
             </label>
           ))}
         </div>
-        <div className="vm-fidya__kg-row" dir="ltr">
+        <div className="vm-fidya__kg-row">
           <span className="vm-fidya__big">{KG_PER_DAY[state.grain]}</span>
           <span className="vm-dedo">{appCont('Kg')}</span>
           <span className="vm-fidya__big">×</span>
@@ -59,11 +59,11 @@ export function FidyaCalculator() {
           </div>
           {icon(removeCircleOutline, appCont('labelDecrease'), 'fidya-minus', () => state.minus())}
           <span className="vm-fidya__big">=</span>
-          <span className="vm-fidya__result" data-testid="fidya-kg">
+          <bdi className="vm-fidya__result" data-testid="fidya-kg">
             {kg === null ? '' : `${kg} ${appCont('Kg')}`}
-          </span>
+          </bdi>
         </div>
-        <div className="vm-fidya__price" dir="ltr">
+        <div className="vm-fidya__price">
           <span className="vm-fidya__big">×</span>
           <div className="vm-fidya__price-field" data-invalid={priceBad}>
             <CustomTextField
@@ -78,9 +78,9 @@ export function FidyaCalculator() {
             />
           </div>
           <span className="vm-fidya__big">=</span>
-          <span className="vm-fidya__result" data-testid="fidya-amount">
+          <bdi className="vm-fidya__result" data-testid="fidya-amount">
             {amount ?? ''}
-          </span>
+          </bdi>
         </div>
         {util.divider()}
         <ul className="vm-fidya__bullets vm-dedo">

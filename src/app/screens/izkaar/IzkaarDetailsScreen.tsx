@@ -158,7 +158,9 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
   }, [rows.length, state]);
 
   const slideArrows = () => {
-    // Both arrows slide toward the left by a fifth of their width, from the start at every tap.
+    // Both arrows slide toward the left by a fifth of their width, from the start at every tap. The
+    // slide moves a wrapper: a transform animated on the icon itself would replace the icon's
+    // mirroring in Urdu for as long as the slide's end state stays.
     for (const icon of arrows.current?.querySelectorAll<HTMLElement>('.izkaar-details__arrow-icon') ?? []) {
       icon.getAnimations?.().forEach((a) => a.cancel());
       icon.animate?.([{ transform: 'translateX(0)' }, { transform: 'translateX(-20%)' }], { duration: ARROW_MS, easing: 'linear', fill: 'forwards' });
@@ -208,13 +210,17 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
       {rows.length >= 2 && (
         <footer className="izkaar-details__bar" ref={arrows}>
           <button type="button" className="vm-icon-button" aria-label={appCont('labelPrevious')} data-testid="izkaar-prev" style={{ visibility: index >= 1 ? 'visible' : 'hidden' }} onClick={() => goTo(index - 1)}>
-            <IonIcon aria-hidden="true" icon={arrowBack} className="vm-forward-icon izkaar-details__arrow-icon" />
+            <span className="izkaar-details__arrow-icon">
+              <IonIcon aria-hidden="true" icon={arrowBack} className="vm-forward-icon" />
+            </span>
           </button>
           <span className="izkaar-details__counter" data-testid="izkaar-counter">
             {`${index + 1}/${rows.length}`}
           </span>
           <button type="button" className="vm-icon-button" aria-label={appCont('labelNext')} data-testid="izkaar-next" style={{ visibility: index + 1 < rows.length ? 'visible' : 'hidden' }} onClick={() => goTo(index + 1)}>
-            <IonIcon aria-hidden="true" icon={arrowForward} className="vm-forward-icon izkaar-details__arrow-icon" />
+            <span className="izkaar-details__arrow-icon">
+              <IonIcon aria-hidden="true" icon={arrowForward} className="vm-forward-icon" />
+            </span>
           </button>
         </footer>
       )}

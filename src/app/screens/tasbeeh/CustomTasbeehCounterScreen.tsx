@@ -37,8 +37,9 @@ export function CustomTasbeehCounterScreen() {
       </div>
       <div className="tasbeeh-free__bar" style={{ height: h * 0.12 }}>
         {util.container(
-          <span className="tasbeeh-free__box" data-testid="free-tasbeeh-rounds" style={{ boxShadow: 'none', color: isDark ? '#fff' : '#000' }}>
-            {`${util.appCont('T Round')} :${state.rounds}`}
+          <span className="tasbeeh-free__box" dir="auto" data-testid="free-tasbeeh-rounds" style={{ boxShadow: 'none', color: isDark ? '#fff' : '#000' }}>
+            {`${util.appCont('T Round')} `}
+            <bdi dir="ltr">{`:${state.rounds}`}</bdi>
           </span>,
           box,
         )}

@@ -44,7 +44,7 @@ export function TasbeehScreen() {
         {state.entries.map((entry, i) => (
           <li key={i}>
             <button type="button" className="tasbeeh-list__row ion-activatable vm-ripple-host" data-testid={`tasbeeh-row-${i}`} onClick={() => void openDetails(entry, i)}>
-              <span className="tasbeeh-list__number">{`${i + 1}.`}</span>
+              <bdi className="tasbeeh-list__number" dir="ltr">{`${i + 1}.`}</bdi>
               <span className="tasbeeh-list__title" lang="ar">
                 {entry.title}
               </span>

@@ -10,6 +10,7 @@ import { GuideImage } from './GuideImage';
 import { OPTIONAL_SLOTS, type Slot } from './prayer_pages';
 import './guides.css';
 import { appCont } from '../../../helper/localization/AppLocalizations';
+import '../../../globel_widget/widgets.css';
 
 export type PerformingPrayerContentWidgetProps = {
   description: string;

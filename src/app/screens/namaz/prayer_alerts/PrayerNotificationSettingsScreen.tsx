@@ -14,6 +14,7 @@ import { useProviders } from '../../../provider/AppProviders';
 import { todayTimingsOf } from '../../../provider/prayer_days';
 import { AlertsCloseButton } from './AlertsCloseButton';
 import './prayer_alerts.css';
+import '../../../globel_widget/widgets.css';
 
 const MODES: ReadonlyArray<{ mode: AlertMode; icon: string; label: string }> = [
   { mode: 'sound', icon: 'assets/icons/ringtone_on.svg', label: 'alertSoundMode' },
