@@ -13,8 +13,8 @@ import { PrayersModel, type Timings } from '../model/PrayersModel';
 import type { PrayerTimeProvider, PrayerFetchError } from '../provider/PrayerTimeProvider';
 import { PRAYER_START_FLAG_KEYS } from '../util/prayer_finder';
 import { parseTimeStringToTimeOfDay, stripZoneSuffix } from '../util/time_util';
-import { holdEarlyRequest, takeEarlyRequest } from './early_request';
-import { keepPrayerDayReply, keptPrayerDay, type KeptPrayerDay } from './kept_prayer_day';
+import { arrivedEarlyReply, holdEarlyRequest, takeEarlyRequest } from './early_request';
+import { keepPrayerDayReply, keptPrayerDay, prayerDayOfReply, type KeptPrayerDay } from './kept_prayer_day';
 import { PreferenceTypeError, SharedPreferences } from '../../platform/preferences';
 import { log } from '../../platform/log';
 
@@ -164,6 +164,16 @@ export class PrayerTimeService {
       log('Kept prayer day not read', e instanceof Error ? e.message : 'unknown error');
       return null;
     }
+  }
+
+  /**
+   * Today's day from the early request's reply when it has already arrived, for showing only, as
+   * a kept day is: the first fetch still takes the request over and alone schedules. Null when
+   * the reply is not there yet, is not today's, or holds no timings.
+   */
+  static arrivedToday(now: Date = new Date()): KeptPrayerDay | null {
+    const early = arrivedEarlyReply();
+    return early ? prayerDayOfReply(early.body, now, normalizeTimings) : null;
   }
 
   /** "dd-MM-yyyy" of the local date. */

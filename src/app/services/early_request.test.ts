@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EARLY_REQUEST_KEPT_MS, holdEarlyRequest, resetEarlyRequestForTests, takeEarlyRequest } from './early_request';
+import { EARLY_REQUEST_KEPT_MS, arrivedEarlyReply, holdEarlyRequest, resetEarlyRequestForTests, takeEarlyRequest } from './early_request';
 
 describe('the request started early', () => {
   beforeEach(() => resetEarlyRequestForTests());
@@ -18,5 +18,24 @@ describe('the request started early', () => {
     holdEarlyRequest('a', Promise.resolve(1), 0);
     holdEarlyRequest('b', Promise.resolve(2), 0);
     expect(takeEarlyRequest('a', 1)).toBeNull();
+  });
+
+  it('can be looked at once its reply is there, and still be taken over; a failed or empty reply never shows', async () => {
+    let answer!: (v: unknown) => void;
+    holdEarlyRequest('a', new Promise((r) => (answer = r)), 0);
+    expect(arrivedEarlyReply(1)).toBeNull();
+    answer({ ok: 1 });
+    await Promise.resolve();
+    expect(arrivedEarlyReply(2)).toEqual({ address: 'a', body: { ok: 1 } });
+    expect(arrivedEarlyReply(EARLY_REQUEST_KEPT_MS + 1)).toBeNull();
+    expect(await takeEarlyRequest('a', 3)).toEqual({ ok: 1 });
+    expect(arrivedEarlyReply(4)).toBeNull();
+
+    for (const reply of [Promise.resolve(null), Promise.reject(new Error('offline'))]) {
+      holdEarlyRequest('b', reply, 0);
+      await reply.catch(() => undefined);
+      await Promise.resolve();
+      expect(arrivedEarlyReply(1)).toBeNull();
+    }
   });
 });

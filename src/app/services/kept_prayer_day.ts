@@ -58,14 +58,12 @@ export async function keepPrayerDayReply(address: string, reply: unknown): Promi
 }
 
 /**
- * The kept day of this address, when it holds usable timings of `day` itself; null otherwise.
+ * The prayer day a reply holds when it carries timings of `day` itself; null otherwise.
  * `normalize` puts the times into the form the service's fresh replies are handed on in.
  */
-export async function keptPrayerDay(address: string, day: Date, normalize: (t: Timings) => void = () => {}): Promise<KeptPrayerDay | null> {
-  const entry = readEntries(await SharedPreferences.getInstance()).find((e) => e.address === address);
-  if (!entry) return null;
+export function prayerDayOfReply(reply: unknown, day: Date, normalize: (t: Timings) => void = () => {}): KeptPrayerDay | null {
   try {
-    const data = PrayersModel.fromJson(entry.reply).data;
+    const data = PrayersModel.fromJson(reply).data;
     const timings = data?.timings;
     if (!data || !timings) return null;
     if (data.date?.gregorian?.date !== serviceDate(day)) return null;
@@ -74,4 +72,10 @@ export async function keptPrayerDay(address: string, day: Date, normalize: (t: T
   } catch {
     return null;
   }
+}
+
+/** The kept day of this address, when it holds usable timings of `day` itself; null otherwise. */
+export async function keptPrayerDay(address: string, day: Date, normalize: (t: Timings) => void = () => {}): Promise<KeptPrayerDay | null> {
+  const entry = readEntries(await SharedPreferences.getInstance()).find((e) => e.address === address);
+  return entry ? prayerDayOfReply(entry.reply, day, normalize) : null;
 }

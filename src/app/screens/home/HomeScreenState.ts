@@ -49,6 +49,8 @@ export interface HomeScreenDeps {
   now?: () => Date;
   /** Today's reply kept from an earlier start, shown until the fresh one arrives. */
   keptToday?: (now: Date) => Promise<KeptPrayerDay | null>;
+  /** Today's day from the start-up's early request when its reply is already there. */
+  arrivedToday?: (now: Date) => KeptPrayerDay | null;
   /** Where today's and the next day's times come from when the home's own fetch is not today's. */
   days?: PrayerDays;
   /** The position step of "Try again" (tests pass their own). */
@@ -105,12 +107,19 @@ export class HomeScreenState extends ChangeNotifier {
   lastBackPress: Date | null = null;
   /** The scheduling the first-frame work started; resolves with what was scheduled (tests). */
   scheduling: Promise<ScheduleOutcome | null> = Promise.resolve(null);
-  /** True while the upcoming prayer comes from a kept reply, not yet from a fresh one. */
+  /**
+   * True while the upcoming prayer comes from a kept reply or from the early request's reply
+   * (shown in the first frame), not yet from the home's own fetch.
+   */
   showingKeptDay = false;
   /** The look-up of the kept day (tests wait on it). */
   keptLookup: Promise<void> = Promise.resolve();
   private freshDone = false;
   private keptShown: PrayerData | null = null;
+  /** The day shown is the early request's reply (not a kept one of this very address). */
+  private shownFromEarlyReply = false;
+  /** The upcoming prayer last written to the settings store. */
+  private saved: string | null = null;
 
   private started = false;
   private disposed = false;
@@ -134,6 +143,25 @@ export class HomeScreenState extends ChangeNotifier {
       setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
       clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
     };
+    this.showArrivedDay();
+  }
+
+  /**
+   * The early request's reply usually arrives before home is built: its first frame then shows
+   * today's upcoming prayer from it at once, for showing only, as a kept day is.
+   */
+  private showArrivedDay(): void {
+    const now = this.now();
+    const early = (this.deps.arrivedToday ?? PrayerTimeService.arrivedToday)(now);
+    const shown = early ? this.upcomingFrom(early.timings, early.data, now) : null;
+    if (!early || !shown) return;
+    this.timings = early.timings;
+    this.keptShown = early.data;
+    this.upcomingPrayerTime = shown.time;
+    this.upcomingPrayerName = shown.name;
+    this.upcomingStatus = 'ready';
+    this.showingKeptDay = true;
+    this.shownFromEarlyReply = true;
   }
 
   /**
@@ -154,13 +182,14 @@ export class HomeScreenState extends ChangeNotifier {
     const fetching = service.fetchPrayerDay(provider, { forScheduling: true });
     // The code of the steps that follow the day loads while the day is on its way.
     loadRefreshSteps();
-    this.keptLookup = this.showKeptDay();
+    // The early reply on screen is today's: a kept copy would only draw it again.
+    this.keptLookup = this.shownFromEarlyReply ? Promise.resolve() : this.showKeptDay();
     const result = await fetching;
     this.freshDone = true;
     if (result.kind !== 'ok') {
       // A kept reply of this very address (same day, position and settings) stays shown and
       // moves on as the prayers pass; it still schedules nothing.
-      if (this.showingKeptDay && this.keptShown) {
+      if (this.showingKeptDay && this.keptShown && !this.shownFromEarlyReply) {
         this.fetched = { date: this.now(), data: this.keptShown };
         if (this.disposed) return;
         this.days.addListener(this.onDays);
@@ -168,11 +197,15 @@ export class HomeScreenState extends ChangeNotifier {
         this.moveUpcoming();
         return;
       }
+      // The early reply shown was sent for other settings than the fetch's (it would have taken
+      // it over otherwise): it is not today's day of this address.
+      if (this.shownFromEarlyReply) this.clearShownDay();
       this.upcomingStatus = result.kind === 'no-location' ? 'no-location' : 'failed';
       this.notifyListeners();
       return;
     }
     this.showingKeptDay = false;
+    this.shownFromEarlyReply = false;
     const timings = result.timings;
     this.timings = timings;
 
@@ -222,15 +255,31 @@ export class HomeScreenState extends ChangeNotifier {
     this.armTimer(next, now);
     // A new day still on its way: the prayer shown stays until it arrives.
     if (!next) return today === null && this.upcomingStatus === 'ready';
-    if (this.upcomingStatus === 'ready' && next.nameKey === this.upcomingPrayerName && next.time === this.upcomingPrayerTime) return true;
-    this.upcomingPrayerName = next.nameKey;
-    this.upcomingPrayerTime = next.time;
-    this.upcomingStatus = 'ready';
-    this.notifyListeners();
-    this.newStorage()
-      .saveUpcomingPrayerNameTime(next.nameKey, next.time)
-      .catch((e: unknown) => log('Upcoming prayer not saved', e instanceof Error ? e.message : 'unknown error'));
+    const changed = !(this.upcomingStatus === 'ready' && next.nameKey === this.upcomingPrayerName && next.time === this.upcomingPrayerTime);
+    if (changed) {
+      this.upcomingPrayerName = next.nameKey;
+      this.upcomingPrayerTime = next.time;
+      this.upcomingStatus = 'ready';
+      this.notifyListeners();
+    }
+    // A fresh day already on screen from a kept or early reply is still saved, once.
+    const key = `${next.nameKey}|${next.time}`;
+    if (this.saved !== key && (changed || !this.showingKeptDay)) {
+      this.saved = key;
+      this.newStorage()
+        .saveUpcomingPrayerNameTime(next.nameKey, next.time)
+        .catch((e: unknown) => log('Upcoming prayer not saved', e instanceof Error ? e.message : 'unknown error'));
+    }
     return true;
+  }
+
+  private clearShownDay(): void {
+    this.timings = new Timings();
+    this.keptShown = null;
+    this.upcomingPrayerName = '';
+    this.upcomingPrayerTime = '';
+    this.showingKeptDay = false;
+    this.shownFromEarlyReply = false;
   }
 
   private armTimer(next: UpcomingPrayer | null, now: Date): void {

@@ -185,4 +185,65 @@ describe('today\'s request started early', () => {
     const timingsRequests = (await standin.log()).filter((r) => r.path.includes('/v1/timings/'));
     expect(timingsRequests).toHaveLength(1);
   });
+
+  /** Sends the early request and waits until its reply is there. */
+  async function earlyReplyArrived(): Promise<void> {
+    await PrayerTimeService.startTodayRequestEarly();
+    await vi.waitFor(() => expect(PrayerTimeService.arrivedToday()).not.toBeNull());
+  }
+
+  it('when its reply has arrived, home is built showing it; the first-frame work still takes it over, schedules and saves', async () => {
+    at(TUESDAY_NIGHT);
+    await standin.control({ reset: '1' });
+    await earlyReplyArrived();
+    const state = new HomeScreenState({ provider: new PrayerTimeProvider() });
+    // Before any of the first-frame work: what the first frame draws.
+    expect([state.upcomingStatus, state.upcomingPrayerName, state.upcomingPrayerTime.length]).toEqual(['ready', 'FAJR', 5]);
+    expect(state.showingKeptDay).toBe(true);
+    expect(await pending()).toEqual([]);
+    const shown = state.upcomingPrayerTime;
+
+    await state.UpcomingPrayerHandler();
+    await state.scheduling;
+    expect(state.showingKeptDay).toBe(false);
+    expect(state.upcomingPrayerTime).toBe(shown);
+    expect((await pending()).map((p) => p.id)).toEqual([10, 11, 12, 13, 14]);
+    expect((await standin.log()).filter((r) => r.path.includes('/v1/timings/'))).toHaveLength(1);
+    // Saved although the fresh day was already on screen.
+    await vi.waitFor(async () => expect((await SharedPreferences.getInstance()).getString('upcomingPrayerName')).toBe('FAJR'));
+    state.dispose();
+  });
+
+  it.each([
+    ['sent before midnight, home built after it', async () => {
+      at(new Date(2024, 2, 4, 23, 58));
+      await earlyReplyArrived();
+      at(TUESDAY_NIGHT);
+    }],
+    ['not arrived yet', async () => {
+      at(TUESDAY_NIGHT);
+      await standin.control({ delays: '400' });
+      await PrayerTimeService.startTodayRequestEarly();
+    }],
+  ])('is not shown when %s', async (_label, arrange) => {
+    await arrange();
+    const state = new HomeScreenState({ provider: new PrayerTimeProvider() });
+    expect([state.upcomingStatus, state.upcomingPrayerName]).toEqual(['loading', '']);
+    await state.UpcomingPrayerHandler();
+    expect(state.upcomingStatus).toBe('ready');
+    state.dispose();
+  });
+
+  it('shown for a position since changed, gives way to the failure of the fetch for the new one', async () => {
+    at(TUESDAY_NIGHT);
+    await earlyReplyArrived();
+    await new LocaleStorageService().saveLatitude('24.8607');
+    await standin.control({ timings: '500' });
+    const state = new HomeScreenState({ provider: new PrayerTimeProvider() });
+    expect(state.upcomingStatus).toBe('ready');
+    await state.UpcomingPrayerHandler();
+    expect([state.upcomingStatus, state.upcomingPrayerName, state.upcomingPrayerTime]).toEqual(['failed', '', '']);
+    expect(await pending()).toEqual([]);
+    state.dispose();
+  });
 });
