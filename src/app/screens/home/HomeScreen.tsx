@@ -5,6 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFittedText } from '../../globel_widget/use_fitted_text';
+import { useAfterFirstFrame } from '../../globel_widget/use_after_first_frame';
 import { IonRippleEffect } from '@ionic/react';
 import { compass } from 'ionicons/icons';
 import { AppLocalizations, appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
@@ -81,6 +82,8 @@ export function HomeScreen() {
   useListen(state);
   const { isDark } = useAppTheme();
   const rootRef = useRef<HTMLDivElement>(null);
+  // The ripples only answer touches: they come a frame after home's first one.
+  const ripples = useAfterFirstFrame();
 
   // The first-frame work starts as the first frame is committed (before the browser paints it),
   // so the request is under way while that frame is drawn.
@@ -135,7 +138,7 @@ export function HomeScreen() {
       onClick={onTap}
     >
       {icon ? <SvgIcon src={icon} width={28} color={barIconColor} /> : <InlineGlyph icon={compass} style={{ color: barIconColor, fontSize: 28 }} />}
-      <IonRippleEffect type="unbounded" />
+      {ripples && <IonRippleEffect type="unbounded" />}
     </button>
   );
 
@@ -180,7 +183,7 @@ export function HomeScreen() {
         {rowsOf(HOME_TILES).map((row, i) => (
           <div className="home-row" key={i}>
             {row.map((tile) => (
-              <CustomHomeWidget key={tile.labelKey} labelKey={tile.labelKey} icon={tile.icon} onTap={() => void openTile(tile)} testId={`home-tile-${tile.id}`} />
+              <CustomHomeWidget key={tile.labelKey} labelKey={tile.labelKey} icon={tile.icon} onTap={() => void openTile(tile)} testId={`home-tile-${tile.id}`} ripple={ripples} />
             ))}
           </div>
         ))}
@@ -213,7 +216,7 @@ export function HomeScreen() {
       </div>
       <button type="button" className="home-centre ion-activatable" data-testid="home-bar-centre" aria-label={appCont('Home')} aria-pressed={state.selectedIndex === HOME_INDEX} onClick={() => state.select(HOME_INDEX)}>
         <SvgIcon src="assets/icons/home_icon.svg" width={33} color={state.selectedIndex === HOME_INDEX ? palette.green : palette.grey} />
-        <IonRippleEffect type="unbounded" />
+        {ripples && <IonRippleEffect type="unbounded" />}
       </button>
       <UpdatePrompt />
     </PageFrame>
@@ -227,7 +230,7 @@ function rowsOf(tiles: ReadonlyArray<HomeTile>): HomeTile[][] {
 }
 
 /** One feature tile: the white icon in a green circle, then the translated label. */
-export function CustomHomeWidget(props: { labelKey: string; icon: string; onTap: () => void; testId?: string }) {
+export function CustomHomeWidget(props: { labelKey: string; icon: string; onTap: () => void; testId?: string; ripple?: boolean }) {
   const label = appCont(props.labelKey);
   const labelRef = useTileLabelFit(label);
   return (
@@ -238,7 +241,7 @@ export function CustomHomeWidget(props: { labelKey: string; icon: string; onTap:
       <span className="home-tile__label" ref={labelRef}>
         {label}
       </span>
-      <IonRippleEffect />
+      {props.ripple !== false && <IonRippleEffect />}
     </div>
   );
 }
