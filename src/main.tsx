@@ -13,6 +13,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './app/config/fonts.css';
 import './app/config/theme.css';
 
+import { loadInterfaceFont } from './app/config/interface_font';
 import { MyHttpOverrides } from './platform/http';
 import { log } from './platform/log';
 import { initAppServices } from './init_app_services';
@@ -23,6 +24,10 @@ import { ThemeProvider, ThemeProviderHost } from './app/config/ThemeProvider';
 import { MyApp } from './app/MyApp';
 
 async function main(): Promise<void> {
+  // The interface font is on its way before home is first laid out (an asset of the app, not a
+  // request to a service).
+  loadInterfaceFont();
+
   // Not a start-up step: what the layers below are handed before anything can ask for it.
   wireAppServices();
 
