@@ -16,6 +16,7 @@ import { AppProviders, createProviders, type Providers } from './provider/AppPro
 import { SizeConfig } from './helper_service/SizeConfig';
 import { AppAppearanceContext, myAppOf, registerMyAppState, useAppAppearance, type AppAppearance, type MyAppState } from './my_app_state';
 import { SplashScreen } from './screens/splash/SplashScreen';
+import { loadHomeScreen } from './routes/home.route';
 import { applyLanguageToDocument, fetchSavedLocale, initMethod } from './my_app_startup';
 import { PrayerTimeService } from './services/PrayerTimeService';
 import { log } from '../platform/log';
@@ -192,6 +193,8 @@ export function MyApp() {
     themeProviderForStart.getCurrentTheme().catch((e: unknown) => log('Saved theme not loaded', e instanceof Error ? e.name : ''));
     // 2. The interface is up: foreground push messages may be shown from now on.
     markAppRootStarted();
+    // Home's code loads while the page's splash shows and the position is found.
+    loadHomeScreen().catch((e: unknown) => log('Home screen code not loaded yet', e instanceof Error ? e.name : ''));
     // 3. The position step; the application shows when it has ended.
     // Today's times are asked for as soon as the position is known; home's first fetch takes the
     // request over while the interface is still being built.

@@ -4,8 +4,7 @@
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { env } from '../../config/env';
-import { NavigationServices } from '../../helper_service/NavigationServices';
-import { HomeScreen } from '../home/HomeScreen';
+import { openRoute } from '../../helper_service/route_table';
 import { whenTapOpeningsSettled } from '../../helper/notification/tap_openings';
 import './splash.css';
 
@@ -45,7 +44,7 @@ export function SplashScreen() {
     const openHome = () => {
       if (gone) return;
       gone = true;
-      void NavigationServices.goNextAndDoNotKeepHistory(() => <HomeScreen />);
+      void openRoute('home', { replaceAll: true });
     };
     const onEnter = () => {
       if (isShown(ref.current)) openHome();
