@@ -82,13 +82,37 @@ test.describe('start-up without location', () => {
     expect(await page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).canGoBack())).toBe(false);
   });
 
+  test('the splash lasts its time from the page\'s first paint, not from the app\'s splash page mounting', async ({ page }) => {
+    const held = 1500;
+    await holdSplash(page, held);
+    await page.addInitScript(() => {
+      const w = window as unknown as { splashMountedAt?: number };
+      new MutationObserver(() => {
+        if (w.splashMountedAt === undefined && document.querySelector('[data-testid="splash"]')) w.splashMountedAt = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    const t = await page.evaluate(() => ({
+      paint: performance.getEntriesByName('first-paint')[0]!.startTime,
+      mounted: (window as unknown as { splashMountedAt: number }).splashMountedAt,
+      end: performance.getEntriesByName('velmora:splash-end')[0]!.startTime,
+    }));
+    // Never shorter than its time from the first paint (timers are not finer than a millisecond),
+    // and not its time again from the mount.
+    expect(t.end).toBeGreaterThanOrEqual(t.paint + held - 2);
+    expect(t.end).toBeLessThan(t.mounted + held);
+  });
+
   test('a screen opened over the splash is not swept away; home follows once the splash is back', async ({ page }) => {
-    await holdSplash(page, 1200);
+    // The splash time counts from the page's first paint: long enough to open a screen over it.
+    const held = 4000;
+    await holdSplash(page, held);
     await page.goto('/');
     await expect(page.getByTestId('splash')).toBeVisible();
     await hook(page).openProbeScreen();
     await expect(page.getByTestId('e2e-probe')).toBeVisible();
-    await page.waitForTimeout(1800);
+    await page.waitForFunction((ms) => performance.now() > ms + 600, held);
     await expect(page.getByTestId('e2e-probe')).toBeVisible();
     await expect(page.getByTestId('home')).toHaveCount(0);
     await hook(page).back();

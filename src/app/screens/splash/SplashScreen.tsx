@@ -1,11 +1,13 @@
 /**
  * The first screen: the logo on the brand colour above a decorative bottom band. After the splash
- * delay it replaces itself, and every earlier screen, with the home screen.
+ * delay, counted from the first paint of the page's own splash, it replaces itself, and every
+ * earlier screen, with the home screen.
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { env } from '../../config/env';
 import { openRoute } from '../../helper_service/route_table';
 import { whenTapOpeningsSettled } from '../../helper/notification/tap_openings';
+import { markSplashEnd, remainingSplashMs } from './splash_timing';
 import './splash.css';
 
 /**
@@ -27,7 +29,7 @@ function splashDelayMs(): number {
   return env.splashDelayMs;
 }
 
-/** The page's own splash, drawn before any script ran; the app's splash takes its place. */
+/** The page's own splash, drawn before any script ran; the app's splash takes its place (and its time). */
 export function removeStaticSplash(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
   doc?.getElementById('boot-splash')?.remove();
 }
@@ -44,6 +46,7 @@ export function SplashScreen() {
     const openHome = () => {
       if (gone) return;
       gone = true;
+      markSplashEnd();
       void openRoute('home', { replaceAll: true });
     };
     const onEnter = () => {
@@ -57,7 +60,8 @@ export function SplashScreen() {
       page?.addEventListener('ionViewDidEnter', onEnter);
     };
     // A tapped notification's screen still on its way would be swept away by home: wait for it.
-    const timer = setTimeout(() => void whenTapOpeningsSettled().then(decide), splashDelayMs());
+    // The user has seen a splash since the page first painted (its own, then this one).
+    const timer = setTimeout(() => void whenTapOpeningsSettled().then(decide), remainingSplashMs(splashDelayMs()));
     return () => {
       gone = true;
       clearTimeout(timer);
