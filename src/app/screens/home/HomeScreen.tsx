@@ -5,7 +5,7 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useFittedText } from '../../globel_widget/use_fitted_text';
-import { useAfterFirstFrame } from '../../globel_widget/use_after_first_frame';
+import { afterPaint, useAfterFirstFrame } from '../../globel_widget/use_after_first_frame';
 import { IonRippleEffect } from '@ionic/react';
 import { compass } from 'ionicons/icons';
 import { AppLocalizations, appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
@@ -86,9 +86,14 @@ export function HomeScreen() {
   const ripples = useAfterFirstFrame();
 
   // The first-frame work starts as the first frame is committed (before the browser paints it),
-  // so the request is under way while that frame is drawn.
+  // so the request is under way while that frame is drawn. When that frame already shows today's
+  // times (the early reply was in), the work waits until the frame has been painted instead.
   useLayoutEffect(() => {
-    void state.UpcomingPrayerHandler();
+    if (!state.showingKeptDay) {
+      void state.UpcomingPrayerHandler();
+      return undefined;
+    }
+    return afterPaint(() => void state.UpcomingPrayerHandler());
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
