@@ -61,6 +61,40 @@ test.describe('header for a fixed clock in Lahore', () => {
     });
   }
 
+  for (const [lang, before, after] of [
+    ['ur', ['24 شَعْبَان 1445', '5 مارچ، 2024'], ['25 شَعْبَان 1445', '6 مارچ، 2024']],
+    ['en', ["24 Sha' 1445", '05 March 2024'], ["25 Sha' 1445", '06 March 2024']],
+  ] as const) {
+    test(`the dates move on at midnight while home stays open (${lang})`, async ({ page }) => {
+      await page.clock.install({ time: new Date('2024-03-05T23:59:40+05:00') });
+      await seed(page, lang === 'en' ? { selectedLangCode: 'i:2' } : {});
+      await page.goto('/');
+      await expect(page.getByTestId('home')).toBeVisible();
+      await expect(page.getByTestId('home-hijri-date')).toHaveText(before[0]);
+      await expect(page.getByTestId('home-date')).toHaveText(before[1]);
+      await page.clock.runFor(25_000);
+      await expect(page.getByTestId('home-hijri-date')).toHaveText(after[0]);
+      await expect(page.getByTestId('home-date')).toHaveText(after[1]);
+      await page.screenshot({ path: `${SHOTS}/home_after_midnight_${lang}.png`, animations: 'disabled' });
+    });
+  }
+
+  test('the prayer times screen open at midnight moves on to the new day and its times', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-03-05T23:59:40+05:00') });
+    await seed(page, { selectedLangCode: 'i:2' });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.getByTestId('home-bar-1').click();
+    await expect(page.getByTestId('namaz-gregorian')).toHaveText('05 March 2024');
+    await expect(page.getByTestId('namaz-weekday')).toHaveText('Tuesday');
+    await page.clock.runFor(25_000);
+    await expect(page.getByTestId('namaz-gregorian')).toHaveText('06 March 2024');
+    await expect(page.getByTestId('namaz-hijri')).toHaveText("25 Sha' 1445");
+    await expect(page.getByTestId('namaz-weekday')).toHaveText('Wednesday');
+    await expect(page.getByTestId('namaz-row-FAJR')).toContainText(lahoreTimings(2024, 3, 6).Fajr);
+    await page.screenshot({ path: `${SHOTS}/prayer_times_after_midnight_en.png`, animations: 'disabled' });
+  });
+
   test('a prayer switched off is not scheduled', async ({ page }) => {
     await openHome(page, { lang: 'en', at: new Date('2024-03-05T09:00:00+05:00'), extra: { asrCancelledTemp: 'b:false' } });
     await expect(upcomingTime(page)).toHaveText(tuesday.Dhuhr);

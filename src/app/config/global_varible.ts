@@ -46,9 +46,22 @@ export interface NavigatorHandle {
   canGoBack(): Promise<boolean>;
 }
 
+/** Local midnight of the date's calendar day. */
+function dayOf(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** Whole calendar days from a to b (both local midnights), whatever the clock changes between. */
+function daysBetween(a: Date, b: Date): number {
+  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
+}
+
 class GlobalValues {
   private _now: Date | null = null;
   private _todayHijri: HijriDate | null = null;
+  /** The device's day (local midnight) that `now` and the Hijri date were taken on, or last followed. */
+  private _deviceDay: Date | null = null;
+  private dayListeners = new Set<() => void>();
   private _scheduler: AppScheduler | null = null;
   // These values sit below the scheduler, so start-up hands in how the app-wide one is made.
   private _makeScheduler: (() => AppScheduler) | null = null;
@@ -74,15 +87,50 @@ class GlobalValues {
 
   /** The moment of the first read; the prayer screen's day arrows move it by whole days. */
   get now(): Date {
-    if (!this._now) this._now = new Date();
+    if (!this._now) {
+      this._now = new Date();
+      this._deviceDay ??= dayOf(this._now);
+    }
     return this._now;
   }
   set now(d: Date) {
     this._now = d;
+    this._deviceDay ??= dayOf(new Date());
   }
   get todayHijriDate(): HijriDate {
-    if (!this._todayHijri) this._todayHijri = hijriOf(new Date());
+    if (!this._todayHijri) {
+      const at = new Date();
+      this._todayHijri = hijriOf(at);
+      this._deviceDay ??= dayOf(at);
+    }
     return this._todayHijri;
+  }
+
+  /**
+   * The device's calendar day has moved on since the app's day was taken (midnight passed while
+   * the app stayed open): `now` and the Hijri date move by as many days, keeping any offset the
+   * prayer screen's day arrows gave them, so that no screen goes on showing yesterday. True when
+   * they moved.
+   */
+  followDeviceDay(at: Date = new Date()): boolean {
+    if (this._deviceDay === null) return false;
+    const n = daysBetween(this._deviceDay, at);
+    if (n === 0) return false;
+    this._deviceDay = dayOf(at);
+    if (this._now) {
+      const d = new Date(this._now.getTime());
+      d.setDate(d.getDate() + n);
+      this._now = d;
+    }
+    if (this._todayHijri) this._todayHijri = hijriOf(this._now ?? at);
+    for (const l of Array.from(this.dayListeners)) l();
+    return true;
+  }
+
+  /** Called whenever `followDeviceDay` has moved the app's day; returns the unsubscribe. */
+  onDayFollowed(listener: () => void): () => void {
+    this.dayListeners.add(listener);
+    return () => this.dayListeners.delete(listener);
   }
   /** Moved together with `now` by the prayer screen's day arrows. */
   set todayHijriDate(d: HijriDate) {
@@ -108,6 +156,8 @@ class GlobalValues {
   resetForTests(): void {
     this._now = null;
     this._todayHijri = null;
+    this._deviceDay = null;
+    this.dayListeners.clear();
     this._scheduler = null;
     this.navigatorKey = { current: null };
     this.navigatorWaiters = [];

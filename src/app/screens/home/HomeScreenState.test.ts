@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standinForTests } from '../../../../standin/standin_for_tests';
-import { global_varible } from '../../config/global_varible';
+import { global_varible, hijriOf } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
 import { prayerDaysOf } from '../../provider/prayer_days';
@@ -225,5 +225,45 @@ describe('a reply that a newer fetch overtook', () => {
     expect(await pendingIds()).toEqual([]);
     // What the screen shows still comes from the reply.
     expect(state.upcomingStatus).toBe('ready');
+  });
+});
+
+describe('the header dates', () => {
+  // Local wall-clock moments: in America/New_York 10 March 2024 has 23 hours, 3 November 25.
+  it.each<[string, Date, number, Date]>([
+    ['an ordinary midnight', new Date(2024, 2, 5, 23, 59, 30), 0, new Date(2024, 2, 6)],
+    ['after the day arrows moved the app two days on', new Date(2024, 2, 5, 23, 59, 30), 2, new Date(2024, 2, 8)],
+    ['into a day that starts summer time', new Date(2024, 2, 9, 23, 59, 30), 0, new Date(2024, 2, 10)],
+    ['out of a day that started summer time', new Date(2024, 2, 10, 23, 59, 30), 0, new Date(2024, 2, 11)],
+    ['out of a day that ends summer time', new Date(2024, 10, 3, 23, 59, 30), 0, new Date(2024, 10, 4)],
+    ['into a new Hijri month and Gregorian year', new Date(2024, 11, 31, 23, 59, 30), 0, new Date(2025, 0, 1)],
+  ])('move on at midnight while home stays open: %s', (_name, before, arrowDays, shownAfter) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(before);
+    const timers: Array<{ fn: () => void; ms: number }> = [];
+    const state = new HomeScreenState({ provider: new PrayerTimeProvider(), timers: { setTimeout: (fn, ms) => timers.push({ fn, ms }), clearTimeout: () => {} } });
+    let redrawn = 0;
+    state.addListener(() => redrawn++);
+    // The app's day as home first shows it, moved by the prayer screen's arrows if asked.
+    const start = global_varible.now;
+    void global_varible.todayHijriDate;
+    if (arrowDays) {
+      global_varible.now = new Date(start.getFullYear(), start.getMonth(), start.getDate() + arrowDays, start.getHours(), start.getMinutes());
+      global_varible.todayHijriDate = hijriOf(global_varible.now);
+    }
+    state.watchDay();
+    expect(redrawn).toBe(0);
+    // The next look is at midnight, 30 s away.
+    expect(timers.at(-1)!.ms).toBe(30_000);
+    vi.setSystemTime(new Date(before.getTime() + 30_000));
+    timers.at(-1)!.fn();
+    expect(redrawn).toBe(1);
+    const now = global_varible.now;
+    expect([now.getFullYear(), now.getMonth(), now.getDate()]).toEqual([shownAfter.getFullYear(), shownAfter.getMonth(), shownAfter.getDate()]);
+    expect(global_varible.todayHijriDate).toEqual(hijriOf(shownAfter));
+    // Nothing moves again until the next midnight.
+    timers.at(-1)!.fn();
+    expect(redrawn).toBe(1);
+    state.dispose();
   });
 });

@@ -131,6 +131,7 @@ export class HomeScreenState extends ChangeNotifier {
   /** The day the first-frame fetch brought, and its date. */
   private fetched: { date: Date; data: PrayerData } | null = null;
   private timer: unknown = null;
+  private dayTimer: unknown = null;
   private readonly onDays = () => this.moveUpcoming();
 
   constructor(private readonly deps: HomeScreenDeps) {
@@ -173,6 +174,7 @@ export class HomeScreenState extends ChangeNotifier {
   async UpcomingPrayerHandler(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    if (this.dayTimer === null) this.watchDay();
     // The khatma reading window moves on to today whether or not today's prayer day arrives.
     void import('../../helper/notification/ScheduleNotificationManager')
       .then(({ ScheduleNotificationManager }) => new ScheduleNotificationManager().topUpQuranKhathmaNotifications())
@@ -292,11 +294,29 @@ export class HomeScreenState extends ChangeNotifier {
     }, Math.max(1000, Math.min(RECHECK_MS, untilPassed)));
   }
 
+  /**
+   * The header's dates follow the device's day while the screen stays open: looked at just after
+   * each local midnight, and at least every minute, since a device asleep wakes timers late.
+   */
+  watchDay(): void {
+    if (this.disposed) return;
+    if (this.dayTimer !== null) this.timers.clearTimeout(this.dayTimer);
+    const now = this.now();
+    if (global_varible.followDeviceDay(now)) this.notifyListeners();
+    const untilMidnight = nextDayOf(now).getTime() - now.getTime();
+    this.dayTimer = this.timers.setTimeout(() => {
+      this.dayTimer = null;
+      this.watchDay();
+    }, Math.max(1, Math.min(RECHECK_MS, untilMidnight)));
+  }
+
   /** The home screen closed: no more moving on. */
   dispose(): void {
     this.disposed = true;
     if (this.timer !== null) this.timers.clearTimeout(this.timer);
     this.timer = null;
+    if (this.dayTimer !== null) this.timers.clearTimeout(this.dayTimer);
+    this.dayTimer = null;
     this.days.removeListener(this.onDays);
     this.deps.provider.removeListener(this.onDays);
   }

@@ -283,3 +283,34 @@ describe('row list', () => {
     w.unmount();
   });
 });
+
+describe('midnight while the screen is open', () => {
+  it('moves the header and the rows on to the new day, as a day arrow does', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2024, 2, 10, 23, 59));
+      global_varible.resetForTests();
+      global_varible.now = new Date(START);
+      global_varible.todayHijriDate = hijriOf(START);
+      const s = state();
+      s.open();
+      await flush();
+      expect(s.gregorianText).toBe('10 March 2024');
+      vi.setSystemTime(new Date(2024, 2, 11, 0, 0, 1));
+      expect(global_varible.followDeviceDay()).toBe(true);
+      expect(s.gregorianText).toBe('11 March 2024');
+      expect(global_varible.todayHijriDate).toEqual({ hDay: 1, hMonth: 9, hYear: 1445 });
+      expect(s.weekday).toBe('Monday');
+      await flush();
+      const v = s.rowsView;
+      expect(v.kind === 'rows' && v.timings.Fajr).toBe('05:11');
+      // Closed, it follows no more.
+      s.dispose();
+      vi.setSystemTime(new Date(2024, 2, 12, 0, 0, 1));
+      expect(global_varible.followDeviceDay()).toBe(true);
+      expect(s.weekday).toBe('Monday');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

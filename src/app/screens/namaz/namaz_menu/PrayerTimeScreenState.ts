@@ -36,6 +36,7 @@ export class PrayerTimeScreenState extends ChangeNotifier {
   private autoFetchedFor: string | null = null;
   private disposed = false;
   private readonly onProvider = () => this.providerChanged();
+  private stopDay: (() => void) | null = null;
 
   constructor(
     private readonly provider: PrayerTimeProvider,
@@ -49,6 +50,12 @@ export class PrayerTimeScreenState extends ChangeNotifier {
   open(): void {
     setCurrentLanguageCode(AppLocalizations.current().locale);
     this.provider.addListener(this.onProvider);
+    // Midnight while the screen is open moves the app's day on: the header and the rows follow,
+    // as after a day arrow.
+    this.stopDay?.();
+    this.stopDay = global_varible.onDayFollowed(() => {
+      if (!this.disposed) this.dayMoved();
+    });
     this.getCurrentDay(this.clock());
     this.providerChanged();
   }
@@ -56,6 +63,8 @@ export class PrayerTimeScreenState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.provider.removeListener(this.onProvider);
+    this.stopDay?.();
+    this.stopDay = null;
   }
 
   getCurrentDay(date: Date): void {
