@@ -223,3 +223,18 @@ test('the surah links walk al-Ikhlas → al-Falaq → an-Nas on the last page, a
   }
   await expect(page.getByTestId('surahs-screen')).toHaveCount(1);
 });
+
+test('the para name leads back to the para tab with that para itself the top row in view', async ({ page }) => {
+  await openIndex(page, 'en');
+  await page.getByTestId('quran-tab-1').click();
+  await page.getByTestId('para-row-12').click();
+  await expect(shownPage(page)).toBeVisible();
+  await shownPage(page).getByTestId('page-para').click();
+  const index = top(page).getByTestId('quran-screen');
+  await expect(index.getByTestId('quran-tab-1')).toHaveAttribute('aria-selected', 'true');
+  const list = index.getByTestId('para-list');
+  const offset = async () => (await index.getByTestId('para-row-12').boundingBox())!.y - (await list.boundingBox())!.y;
+  await expect.poll(offset).toBeLessThan(2);
+  expect(await offset()).toBeGreaterThan(-2);
+  expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+});

@@ -210,6 +210,39 @@ for (const lang of ['ur', 'en'] as const) {
   });
 }
 
+for (const reduce of [false, true]) {
+  test(`page-wise: the slider's move slides to its page in 500 ms${reduce ? ', at once under reduced motion' : ''}`, async ({ page }) => {
+    if (reduce) await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page, 'en');
+    await openPagewise(page, 1);
+    const slot = top(page).locator('.mp-slot[data-page-index="299"]');
+    await page.getByTestId('page-slider').evaluate((el) => el.addEventListener('input', () => ((window as unknown as { slideStart: number }).slideStart = performance.now()), { once: true }));
+    await page.getByTestId('page-slider').fill('300');
+    await expect(shownPage(page).getByTestId('page-title')).toHaveText(`${EN.Page} 300`);
+    // The page's distance from its place at a few moments after the move (ms → px).
+    const track = await slot.evaluate(async (el) => {
+      const out: Array<[number, number]> = [];
+      const t0 = (window as unknown as { slideStart: number }).slideStart;
+      while (performance.now() - t0 < 900) {
+        out.push([performance.now() - t0, Math.abs(el.getBoundingClientRect().x)]);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return out;
+    });
+    const moving = track.filter(([, x]) => x > 1);
+    if (reduce) expect(moving).toEqual([]);
+    else {
+      expect(moving.length).toBeGreaterThan(3);
+      // Coming to rest 500 ms after the move began, not at once and not much later.
+      const last = moving[moving.length - 1][0];
+      expect(last).toBeGreaterThan(400);
+      expect(last).toBeLessThan(800);
+    }
+    expect(track[track.length - 1][1]).toBeLessThan(1);
+    await expect(page.getByTestId('page-slider')).toHaveValue('300');
+  });
+}
+
 test.describe('recitation', () => {
   let own: RunningStandin;
   test.beforeAll(async () => {

@@ -124,6 +124,8 @@ async function walkPagewise(page: Page, lang: Lang, size: keyof typeof SIZES) {
   for (const p of PAGES) {
     await page.getByTestId('page-slider').fill(String(p));
     await expect(shownPage(page)).toHaveAttribute('data-page', String(p));
+    // The slider's slide has come to rest.
+    await expect.poll(async () => Math.abs((await top(page).locator('.mp-slot[aria-hidden="false"]').boundingBox())!.x)).toBeLessThan(1);
     const r = await measure(page);
     expect(r.numbers).toBeGreaterThan(0);
     expect(r.findings, `page-wise reader, page ${p}, ${lang}, ${size}`).toEqual([]);

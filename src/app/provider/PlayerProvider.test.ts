@@ -56,11 +56,12 @@ describe('PlayerProvider', () => {
     const { player, p } = setup();
     await p.onTapPlayOrPause(0, true, rows(2));
     await p.previous();
-    expect(p.index).toBe(0);
+    expect([p.index, p.state, player.loadedUrl]).toEqual([0, EPlayerState.playing, url(1)]);
     await p.next();
-    expect(p.index).toBe(1);
-    expect(p.isNext).toBe(false);
+    expect([p.index, p.isNext]).toEqual([1, false]);
     await p.next();
+    // Still on the last verse, still playing it: nothing loaded, the index not moved past the page.
+    expect([p.index, p.state, player.loadedUrl, p.playlist.length]).toEqual([1, EPlayerState.playing, url(2), 2]);
     expect(player.loads).toEqual([url(1), url(2)]);
   });
 

@@ -7,8 +7,32 @@
 import { memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 
 export interface PagerHandle {
-  /** Shows page index i at once (the arrows, the slider). */
+  /** Shows page index i at once (the arrows). */
   jumpTo(i: number): void;
+  /**
+   * Moves to page index i in `ms` milliseconds with an ease curve (the slider): the last page's
+   * width slides in, whatever the distance, so no run of empty pages flashes by. At once when the
+   * system asks for reduced motion.
+   */
+  animateTo(i: number, ms: number): void;
+}
+
+/** Flutter's `Curves.ease`: cubic-bezier(0.25, 0.1, 0.25, 1). */
+function ease(t: number): number {
+  // Solve x(u) = t for u by bisection, then give y(u).
+  const bez = (u: number, a: number, b: number) => 3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let k = 0; k < 24; k++) {
+    const mid = (lo + hi) / 2;
+    if (bez(mid, 0.25, 0.25) < t) lo = mid;
+    else hi = mid;
+  }
+  return bez((lo + hi) / 2, 0.1, 1);
+}
+
+function reducedMotion(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export interface MushafPagerProps {
@@ -38,6 +62,9 @@ export function MushafPager({ count, dir, initialIndex, renderPage, onSettled, h
   const settleTimer = useRef<number | null>(null);
   const onSettledRef = useRef(onSettled);
   onSettledRef.current = onSettled;
+  /** The page a slide starts from, kept mounted while it slides out. */
+  const [from, setFrom] = useState<number | null>(null);
+  const animation = useRef<{ frame: number } | null>(null);
 
   const show = useCallback((i: number) => {
     shownRef.current = i;
@@ -56,19 +83,67 @@ export function MushafPager({ count, dir, initialIndex, renderPage, onSettled, h
     [dir, width],
   );
 
+  const stopAnimation = useCallback(() => {
+    const a = animation.current;
+    if (!a) return;
+    cancelAnimationFrame(a.frame);
+    animation.current = null;
+    if (viewport.current) viewport.current.style.scrollSnapType = '';
+    setFrom(null);
+  }, []);
+
   useImperativeHandle(
     handle,
-    () => ({
-      jumpTo(i: number) {
+    () => {
+      const jumpTo = (i: number) => {
         if (count === 0) return;
+        stopAnimation();
         const t = Math.min(Math.max(0, Math.trunc(i)), count - 1);
         pendingScroll.current = t;
         if (t === shownRef.current) scrollToIndex(t);
         show(t);
         onSettledRef.current(t);
-      },
-    }),
-    [count, show, scrollToIndex],
+      };
+      return {
+        jumpTo,
+        animateTo(i: number, ms: number) {
+          const el = viewport.current;
+          if (count === 0 || !el) return;
+          const t = Math.min(Math.max(0, Math.trunc(i)), count - 1);
+          const at = shownRef.current;
+          if (reducedMotion() || ms <= 0 || t === at) {
+            jumpTo(t);
+            return;
+          }
+          stopAnimation();
+          const start = t > at ? t - 1 : t + 1;
+          const w = el.clientWidth || width;
+          const sign = dir === 'rtl' ? -1 : 1;
+          // Snapping would pull every step of the slide back to a page edge.
+          el.style.scrollSnapType = 'none';
+          el.scrollTo({ left: sign * start * w, behavior: 'instant' as ScrollBehavior });
+          setFrom(start);
+          show(t);
+          const began = performance.now();
+          const a = { frame: 0 };
+          animation.current = a;
+          const step = (now: number) => {
+            if (animation.current !== a) return;
+            const k = Math.min(1, Math.max(0, (now - began) / ms));
+            el.scrollLeft = sign * (start + (t - start) * ease(k)) * w;
+            if (k < 1) {
+              a.frame = requestAnimationFrame(step);
+              return;
+            }
+            stopAnimation();
+            scrollToIndex(t);
+            onSettledRef.current(t);
+          };
+          a.frame = requestAnimationFrame(step);
+        },
+      };
+    },
+    [count, show, scrollToIndex, stopAnimation, dir, width],
   );
 
 
@@ -104,7 +179,8 @@ export function MushafPager({ count, dir, initialIndex, renderPage, onSettled, h
 
   const onScroll = () => {
     const el = viewport.current;
-    if (!el) return;
+    // A slide reports its page when it ends, not the pages it passes.
+    if (!el || animation.current) return;
     const w = el.clientWidth || width;
     const exact = Math.abs(el.scrollLeft) / w;
     // At a page boundary it has come to rest (arrows, snap end); otherwise wait for the end.
@@ -118,9 +194,11 @@ export function MushafPager({ count, dir, initialIndex, renderPage, onSettled, h
 
   useEffect(() => () => {
     if (settleTimer.current !== null) window.clearTimeout(settleTimer.current);
+    if (animation.current) cancelAnimationFrame(animation.current.frame);
   }, []);
 
   const mounted = new Set<number>([shown, center - 1, center, center + 1]);
+  if (from !== null) mounted.add(from);
   const slots: ReactNode[] = [];
   for (const i of [...mounted].sort((a, b) => a - b)) {
     if (i < 0 || i >= count) continue;

@@ -37,6 +37,9 @@ const PagewisePage = memo(function PagewisePage(props: { state: QuranPageviseScr
   );
 });
 
+/** The slider's move to its page. */
+const SLIDER_MOVE_MS = 500;
+
 export function QuranPageviseScreen(props: { page: number; rows: AyahRow[] }) {
   const { playerProvider } = useProviders();
   const { isDark } = useAppTheme();
@@ -91,7 +94,7 @@ export function QuranPageviseScreen(props: { page: number; rows: AyahRow[] }) {
           step={1}
           value={Math.min(state.sliderValue, max)}
           style={{ ['--qr-played' as string]: max > 0 ? `${(Math.min(state.sliderValue, max) / max) * 100}%` : '0%' }}
-          onChange={(e) => pager.current?.jumpTo(state.sliderMoved(Number(e.target.value)))}
+          onChange={(e) => pager.current?.animateTo(state.sliderMoved(Number(e.target.value)), SLIDER_MOVE_MS)}
         />
         <button type="button" className="vm-icon-button" aria-label={appCont('labelTextSize')} data-testid="reader-text-size" onClick={() => void showScaleFactorDialog(state.textScale, (v) => state.setTextScale(v))}>
           <IonIcon aria-hidden="true" icon={textIcon} style={{ color: palette.darkOlive }} />

@@ -11,7 +11,7 @@ import { CustomDataTileWidget } from '../../globel_widget/CustomDataTileWidget';
 import { CustomButton } from '../../globel_widget/CustomButton';
 import { CustomTextField } from '../../globel_widget/CustomTextField';
 import { TextEditingController } from '../../globel_widget/TextEditingController';
-import { TabController, useTabController } from '../../globel_widget/TabController';
+import { TabController } from '../../globel_widget/TabController';
 import { TimeWheelsDialog } from '../../globel_widget/TimeWheelsDialog';
 import { useListen } from '../../provider/ChangeNotifier';
 import { QuranDatabaseHelper1 } from '../../helper/database/QuranDatabaseHelper1';
@@ -144,7 +144,10 @@ export function QuranScreen(props: QuranScreenArgs) {
   const [picking, setPicking] = useState(false);
   useListen(state);
   useListen(planner);
-  useTabController(tabController);
+  useEffect(() => {
+    tabController.addListener(state.handleTabSelection);
+    return () => tabController.removeListener(state.handleTabSelection);
+  }, [tabController, state]);
   const tab = tabController.index;
   const lists = useRef<Record<number, HTMLDivElement | null>>({});
 
@@ -173,7 +176,8 @@ export function QuranScreen(props: QuranScreenArgs) {
     const list = lists.current[tab];
     if (!list) return;
     const row = list.querySelector<HTMLElement>(`[data-row-index="${target.tab === 0 ? target.index : target.index - 1}"]`);
-    const top = row ? row.offsetTop - list.offsetTop : target.offset;
+    // Measured against the list itself: the rows' offset parent may be the list or the page.
+    const top = row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop : target.offset;
     if (Math.abs(list.scrollTop - top) > 2) animateScroll(list, top, 500);
   });
 

@@ -103,6 +103,11 @@ export class QuranScreenState extends ChangeNotifier {
     };
   }
 
+  /** Listener of the tab controller: the screen is built again for the new tab (its bottom bar). */
+  readonly handleTabSelection = (): void => {
+    this.notifyListeners();
+  };
+
   setChosenPage(v: number): void {
     const n = Math.trunc(Number.isFinite(v) ? v : 1);
     this.chosenPage = Math.min(PAGE_COUNT, Math.max(1, n));

@@ -13,6 +13,7 @@ import { KhatmaPlanner, khatmaCardText, khatmaCardTime, readKhatmaNumber } from 
 import { QuranScreenState, scrollTargetFor } from './QuranScreenState';
 import { assetSource } from './asset_source.test_support';
 import { para_model } from '../../model/para_model';
+import { TabController } from '../../globel_widget/TabController';
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
 
@@ -350,6 +351,17 @@ export function indexCases(): void {
       expect([s.paraLastPages[0], s.paraLastPages[29]]).toEqual([21, 604]);
       expect(s.paraArgs(0)).toEqual({ startPage: 1, number: 1, isSurah: false, previousName: para_model.getParasName(30), nextName: para_model.getParasName(2) });
       expect(s.paraArgs(29)).toMatchObject({ startPage: 582, nextName: para_model.getParasName(1) });
+    });
+
+    it('a tab change builds the index again through handleTabSelection', () => {
+      const s = new QuranScreenState({ scrollIndex: -1, initialTab: 0, juz: 0 }, assetSource());
+      const tabs = new TabController(4, 0);
+      tabs.addListener(s.handleTabSelection);
+      let builds = 0;
+      s.addListener(() => builds++);
+      tabs.animateTo(3);
+      tabs.animateTo(3);
+      expect([tabs.index, builds]).toEqual([3, 1]);
     });
 
     it('the page chooser stays in 1..604', () => {
