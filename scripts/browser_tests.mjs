@@ -20,7 +20,13 @@ export function enginesFromEnv() {
 export async function runBrowserTests(engines, playwrightArgs) {
   const failed = [];
   for (const engine of engines) {
-    const found = await chromiumFor(engine);
+    let found;
+    try {
+      found = await chromiumFor(engine);
+    } catch (e) {
+      console.error(`\n${e instanceof Error ? e.message : e}`);
+      process.exit(1);
+    }
     if (!found) {
       console.error('\nNo Chromium found: install Debian\'s "chromium" or set CHROME_PATH. Browser tests cannot run.');
       process.exit(1);

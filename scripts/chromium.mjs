@@ -30,7 +30,12 @@ const require = createRequire(import.meta.url);
  * is then renamed into place whole: runs started side by side never see a half-written browser.
  */
 async function packagedChromium() {
-  const pkg = require('@sparticuz/chromium/package.json');
+  let pkg;
+  try {
+    pkg = require('@sparticuz/chromium/package.json');
+  } catch {
+    throw new Error('The older Chromium comes from the devDependency @sparticuz/chromium, which is not installed: run npm install.');
+  }
   const home = join(tmpdir(), `velmora-chromium-${pkg.version}`);
   const exe = join(home, 'chromium');
   if (existsSync(exe)) return exe;
