@@ -52,6 +52,25 @@ for (const [lang, T, dark] of [['ur', UR, false], ['en', EN, true]] as const) {
   });
 }
 
+for (const [lang, T] of [['ur', UR], ['en', EN]] as const) {
+  test(`the shared story keeps its paragraphs and list items on lines of their own (${lang})`, async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openTile(page, lang, 'today-story');
+    await expect(page.getByTestId('story-card')).toContainText('سبق دیا');
+    // Headless Chromium has no share sheet: the text goes to the clipboard.
+    await page.getByTestId('story-share').click();
+    await expect(page.getByText(T['Text Copied'])).toBeVisible();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text.split('\n')).toEqual([
+      'آج کی کہانی: ایک بچے نے اپنے پڑوسی کا گرا ہوا سامان اٹھا کر واپس کیا، اور یوں ایمان داری & مدد دونوں کا سبق دیا۔',
+      'سچ بولیں',
+      'دوسروں کی مدد کریں',
+      'مزید کہانیاں یہاں پڑھیں۔',
+      'https://store.example/velmora',
+    ]);
+  });
+}
+
 test('a story without text shows the empty text in the interface language', async ({ page }) => {
   await control(page, { story: 'no-text' });
   await openTile(page, 'ur', 'today-story');

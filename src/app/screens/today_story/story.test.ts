@@ -27,6 +27,20 @@ describe('share text', () => {
   it('gives the words with a plain ampersand, a line break and the store link', () => {
     expect(storyShareText('<p>Patience &amp; prayer</p>', 'https://store.example/app')).toBe('Patience & prayer\nhttps://store.example/app');
   });
+  it.each([
+    ['paragraphs', '<p>…سبق دیا۔</p><p>سچ بولیں…</p>', '…سبق دیا۔\nسچ بولیں…'],
+    ['list items and a heading', '<h2>سبق</h2><ul><li>سچ بولیں</li><li>مدد کریں</li></ul>', 'سبق\nسچ بولیں\nمدد کریں'],
+    ['a <br>', '<p>پہلی سطر<br>دوسری سطر</p>', 'پہلی سطر\nدوسری سطر'],
+    ['inline tags within a line', '<p>a <b>bold</b> <a href="https://x.example">link</a> word</p>', 'a bold link word'],
+    ['source white space between and inside blocks', '<p>\n  one\n  two  </p>\n\n  <p>three</p>', 'one two\nthree'],
+    ['nested blocks, one break', '<div><p>a</p></div><div><p>b</p></div>', 'a\nb'],
+    ['an entity written twice', '<p>Patience &amp;amp; prayer</p><p>next</p>', 'Patience & prayer\nnext'],
+  ])('puts block ends on new lines: %s', (_name, html, text) => {
+    expect(storyShareText(html, 'L')).toBe(text + '\nL');
+  });
+  it('keeps the no-break space', () => {
+    expect(storyShareText('<p>12\u00a0ربیع</p>', 'L')).toBe('12\u00a0ربیع\nL');
+  });
   it('takes the text of lists and links, nothing of tags', () => {
     const text = storyShareText(STORY_TEXT, 'L');
     expect(text).not.toMatch(/[<>]/);
