@@ -131,6 +131,9 @@ test.describe('accountability', () => {
       });
       if (lang === 'ur') expect(Math.abs(filled.right - track.right)).toBeLessThan(2);
       else expect(Math.abs(filled.left - track.left)).toBeLessThan(2);
+      // On the last question it is full.
+      expect(Math.abs(filled.right - filled.left - (track.right - track.left))).toBeLessThan(2);
+      await page.getByTestId('accountability-bar').screenshot({ path: `${SHOTS}/accountability_last_${lang}.png`, animations: 'disabled' });
       // 26 yes and 13 no: a good day of 66.
       await page.getByTestId('accountability-view-result').click();
       await expect(page.getByTestId('accountability-result')).toBeVisible();

@@ -15,7 +15,7 @@ import { CustomSnackBar } from '../../helper_service/CustomSnackBar';
 import { ScheduleNotificationManager } from '../../helper/notification/ScheduleNotificationManager';
 import { useAppTheme } from '../../globel_widget/use_app_theme';
 import { log } from '../../../platform/log';
-import { DailyAccountabilityScreenState, QUESTION_COUNT, scheduleVerdictNotification, verdictNotificationBody } from './daily_accountability_state';
+import { DailyAccountabilityScreenState, LAST_PAGE, QUESTION_COUNT, scheduleVerdictNotification, verdictNotificationBody } from './daily_accountability_state';
 import { DailyAccountabilityResultScreen } from './DailyAccountabilityResultScreen';
 import './daily_accountability.css';
 
@@ -77,9 +77,10 @@ export function DailyAccountabilityScreen() {
         {state.showsBottomBar && (
           <>
             <div dir={rtl ? 'rtl' : 'ltr'} className="vm-accountability__progress">
+              {/* Full on the last question: its index is the last page's, not the page count. */}
               <IonRangeElement
                 min={0}
-                max={QUESTION_COUNT}
+                max={LAST_PAGE}
                 step={1}
                 value={state.currentIndex}
                 data-testid="accountability-progress"
