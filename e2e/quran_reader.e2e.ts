@@ -156,7 +156,9 @@ test('the text size chosen in the reader is kept at the next opening', async ({ 
   await page.getByTestId('reader-text-size').click();
   const slider = page.getByTestId('text-scale-slider');
   const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width - 3, box.y + box.height / 2);
+  // The largest end: at the left in Urdu, where the slider runs right to left.
+  const rtl = (await slider.evaluate((e) => getComputedStyle(e).direction)) === 'rtl';
+  await page.mouse.click(rtl ? box.x + 3 : box.x + box.width - 3, box.y + box.height / 2);
   await expect.poll(size).toBeGreaterThan(before + 0.5);
   const chosen = await size();
   await page.getByTestId('text-scale-dialog-barrier').click({ position: { x: 5, y: 5 } });
