@@ -110,6 +110,8 @@ for (const lang of ['ur', 'en'] as const) {
     await page.getByTestId('izkaar-font').click();
     const slider = page.getByTestId('izkaar-font-slider');
     await expect(slider).toBeVisible();
+    // The slider's screen does not bring the time wheels' code along.
+    expect(await page.evaluate(() => ['ion-range', 'ion-datetime'].map((n) => customElements.get(n) !== undefined))).toEqual([true, false]);
     await slider.evaluate((el) => {
       (el as HTMLIonRangeElement).value = 30;
       el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 30 } }));

@@ -4,7 +4,7 @@
  * both languages. A tap outside dismisses it only where its owner asks for that.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonDatetimeElement } from './ionic_elements';
+import { IonDatetimeElement } from './IonDatetimeElement';
 import { DialogHost } from './DialogHost';
 import { isUrduInterface } from '../helper/localization/AppLocalizations';
 import type { TimeOfDay } from '../util/time_of_day';

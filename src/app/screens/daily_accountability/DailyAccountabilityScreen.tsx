@@ -7,7 +7,7 @@ import { customBar, divider } from '../../util/builders';
 import { PageFrame } from '../../globel_widget/PageFrame';
 import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
 import { CustomButton } from '../../globel_widget/CustomButton';
-import { IonRangeElement } from '../../globel_widget/ionic_elements';
+import { IonRangeElement } from '../../globel_widget/IonRangeElement';
 import { useListen } from '../../provider/ChangeNotifier';
 import { appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
 import { NavigationServices } from '../../helper_service/NavigationServices';

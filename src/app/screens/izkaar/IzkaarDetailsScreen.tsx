@@ -14,7 +14,7 @@ import { PageFrame } from '../../globel_widget/PageFrame';
 import { CustomDrawerScreen } from '../../globel_widget/CustomDrawerScreen';
 import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
 import { DialogHost } from '../../globel_widget/DialogHost';
-import { IonRangeElement } from '../../globel_widget/ionic_elements';
+import { IonRangeElement } from '../../globel_widget/IonRangeElement';
 import { ReadTasbeehButton } from '../../globel_widget/ReadTasbeehWidget';
 import { cardOf, repetitionLine, type AzkarRow } from './izkaar_card';
 import { IzkaarDetailsScreenState, MAX_FONT_SIZE, MIN_FONT_SIZE } from './izkaar_state';

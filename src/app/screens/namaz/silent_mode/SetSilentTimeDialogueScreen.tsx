@@ -4,7 +4,7 @@
  * the card says and "Save" without a drag keeps that window. Dismissing it changes nothing.
  */
 import { useState } from 'react';
-import { IonRangeElement } from '../../../globel_widget/ionic_elements';
+import { IonRangeElement } from '../../../globel_widget/IonRangeElement';
 import { DialogHost } from '../../../globel_widget/DialogHost';
 import { CustomButton } from '../../../globel_widget/CustomButton';
 import { finishSliderDrag } from '../../../services/silent_mode_service';
