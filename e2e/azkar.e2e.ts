@@ -69,6 +69,10 @@ async function pageInView(page: Page, i: number) {
 
 const arabicOf = (page: Page, i: number) => page.getByTestId(`izkaar-page-${i}`).locator('.izkaar-card__arabic');
 
+/** The pages of the strip that hold their card. */
+const drawnPages = (page: Page) =>
+  page.locator('[data-testid^="izkaar-page-"]').evaluateAll((els) => els.flatMap((el, i) => (el.childElementCount > 0 ? [i] : [])));
+
 for (const lang of ['ur', 'en'] as const) {
   const T = lang === 'ur' ? UR : EN;
 
@@ -89,6 +93,8 @@ for (const lang of ['ur', 'en'] as const) {
     const c = await openCategory(page, /before sleeping/i);
     expect(c.rows).toBe(15);
     await expect(page.locator('[data-testid^="izkaar-page-"]')).toHaveCount(c.rows);
+    // Only the page shown and its neighbours are drawn.
+    await expect.poll(() => drawnPages(page)).toEqual([0, 1]);
     await expect(page.getByTestId('izkaar-counter')).toHaveText(`1/${c.rows}`);
     await expect(page.getByTestId('izkaar-title')).toHaveText(lang === 'ur' ? c.Title : c.TitleEng);
     await expect(page.getByTestId('izkaar-prev')).toBeHidden();
@@ -117,7 +123,7 @@ for (const lang of ['ur', 'en'] as const) {
       el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 30 } }));
     });
     await expect(arabicOf(page, 0)).toHaveCSS('font-size', '30px');
-    await expect(arabicOf(page, 2)).toHaveCSS('font-size', '30px');
+    await expect(arabicOf(page, 1)).toHaveCSS('font-size', '30px');
     await page.screenshot({ path: `${SHOTS}/azkar-font-dialog-${lang}.png` });
     await page.getByTestId('izkaar-font-dialog-barrier').click({ position: { x: 10, y: 10 } });
     await expect(page.getByTestId('izkaar-font-dialog')).toHaveCount(0);
@@ -125,6 +131,9 @@ for (const lang of ['ur', 'en'] as const) {
     await page.getByTestId('izkaar-next').click();
     await expect(page.getByTestId('izkaar-counter')).toHaveText(`3/${c.rows}`);
     await pageInView(page, 2);
+    // Not drawn when the size changed (only the page shown and its neighbours are): drawn at 30 now.
+    await expect(arabicOf(page, 2)).toHaveCSS('font-size', '30px');
+    await expect.poll(() => drawnPages(page)).toEqual([1, 2, 3]);
     await page.screenshot({ path: `${SHOTS}/azkar-pager-large-${lang}.png` });
 
     // Copy: Arabic, Urdu translation and reference on their own lines (Urdu in both languages).

@@ -16,6 +16,7 @@ import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
 import { DialogHost } from '../../globel_widget/DialogHost';
 import { IonRangeElement } from '../../globel_widget/IonRangeElement';
 import { ReadTasbeehButton } from '../../globel_widget/ReadTasbeehWidget';
+import { afterPaint } from '../../globel_widget/use_after_first_frame';
 import { cardOf, repetitionLine, type AzkarRow } from './izkaar_card';
 import { IzkaarDetailsScreenState, MAX_FONT_SIZE, MIN_FONT_SIZE } from './izkaar_state';
 import './izkaar.css';
@@ -115,6 +116,10 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
   const arrows = useRef<HTMLDivElement>(null);
   const urdu = state.urdu;
   const index = state.index;
+  // Only the page shown and its neighbours are drawn; the neighbours come once the first page has
+  // been painted, so a long category opens as fast as a short one.
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => afterPaint(() => setNeighbours(true)), []);
 
   // After the first frame the pager follows the interface language.
   useEffect(() => {
@@ -200,6 +205,10 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
       ) : (
         <div className="izkaar-details__pager" ref={pager} data-testid="izkaar-pager">
           {rows.map((row, i) => {
+            // A page away from the one shown keeps its place in the strip, empty until it comes near.
+            if (!(i === index || (neighbours && Math.abs(i - index) <= 1))) {
+              return <section key={i} className="izkaar-card" data-testid={`izkaar-page-${i}`} aria-hidden />;
+            }
             const card = cardOf(row, urdu);
             return (
               <IzkaarWidget key={i} index={i} current={i === index} arabic={card.arabic} translation={card.translation} reference={card.reference} fontSize={state.fontSize} count={card.count} urdu={urdu} />
