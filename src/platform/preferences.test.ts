@@ -26,6 +26,27 @@ describe('SharedPreferences', () => {
     expect(() => q.getInt('d')).toThrow(PreferenceTypeError);
   });
 
+  it('setAll keeps several keys as one change: a refusal part-way takes back what was written', async () => {
+    const p = await SharedPreferences.getInstance();
+    await p.setString('a', 'old-a');
+    await p.setString('b', 'old-b');
+    await p.setString('gone', 'kept');
+    const raw = () => Object.fromEntries(backend.data);
+    const before = raw();
+    // Room for the shrinking and removing writes that come first, not for the growing last one.
+    let used = 0;
+    for (const [k, v] of backend.data) used += k.length + v.length;
+    backend.capacity = used;
+    await expect(p.setAll({ a: 'A', gone: null, b: 'a much longer value than before' })).rejects.toBeInstanceOf(PreferenceWriteError);
+    expect(raw()).toEqual(before);
+    expect([p.getString('a'), p.getString('b'), p.getString('gone')]).toEqual(['old-a', 'old-b', 'kept']);
+    backend.capacity = null;
+    await p.setAll({ a: 'A', gone: null, n: 2.5 });
+    SharedPreferences.resetForTests();
+    const q = await SharedPreferences.getInstance();
+    expect([q.getString('a'), q.containsKey('gone'), q.getDouble('n')]).toEqual(['A', false, 2.5]);
+  });
+
   it('shows an unawaited write to the next read and drops unreadable raw values', async () => {
     backend.data.set('bad', 'i:1.5');
     backend.data.set('junk', 'zzz');

@@ -518,22 +518,16 @@ export class LocaleStorageService {
 
   // ---- khatma planner ----
 
+  /** One plan's three values as one change; rejects (PreferenceWriteError) with none of them kept. */
   async saveKahtmaDataDayWise(pagesPerDay: number, time: string | null, days: string): Promise<void> {
     const p = await LocaleStorageService.getPreferences();
-    await Promise.all([
-      p.setString(KEYS.quranCompletionDays, days),
-      p.setDouble(KEYS.noOfPagePerDay, pagesPerDay),
-      p.setString(KEYS.notificationTimeDayWise, time ?? ''),
-    ]);
+    await p.setAll({ [KEYS.quranCompletionDays]: days, [KEYS.noOfPagePerDay]: pagesPerDay, [KEYS.notificationTimeDayWise]: time ?? '' });
   }
 
+  /** One plan's three values as one change; rejects (PreferenceWriteError) with none of them kept. */
   async saveKahtmaDataPageWise(time: string | null, pagesPerDay: string, days: number): Promise<void> {
     const p = await LocaleStorageService.getPreferences();
-    await Promise.all([
-      p.setString(KEYS.perDayPages, pagesPerDay),
-      p.setDouble(KEYS.quranCompleteDays, days),
-      p.setString(KEYS.notificationTimePageWise, time ?? ''),
-    ]);
+    await p.setAll({ [KEYS.perDayPages]: pagesPerDay, [KEYS.quranCompleteDays]: days, [KEYS.notificationTimePageWise]: time ?? '' });
   }
 
   /**
@@ -568,10 +562,6 @@ export class LocaleStorageService {
     };
   }
 
-  /** The local date ("yyyy-MM-dd") of the active plan's day 1. */
-  async saveKhatmaFirstDay(day: string): Promise<void> {
-    await write((p) => p.setString(KEYS.khatmaFirstDay, day));
-  }
 
   // ---- daily reminders ----
 
