@@ -11,6 +11,8 @@ export interface ContentDbE2EHandle {
   azkaarRows(zikarId: number): Promise<number>;
   /** "count" of each row of the category or set, in table order. */
   azkaarCounts(zikarId: number): Promise<number[]>;
+  /** "refrence" of each row of the category or set, in table order ('' when absent). */
+  azkaarReferences(zikarId: number): Promise<string[]>;
   /** The rows of "azkaars" in table order. */
   azkaarTitles(): Promise<Array<{ Title: string; TitleEng: string }>>;
   /** Whether the documents directory holds the file. */
@@ -34,6 +36,9 @@ if (import.meta.env.MODE === 'e2e') {
     },
     async azkaarCounts(zikarId) {
       return (await (await helper()).getAzkaarData()).filter((r) => r.zikarId === zikarId).map((r) => Number(r.count));
+    },
+    async azkaarReferences(zikarId) {
+      return (await (await helper()).getAzkaarData()).filter((r) => r.zikarId === zikarId).map((r) => String(r.refrence ?? ''));
     },
     async azkaarTitles() {
       return (await (await helper()).getAzkaarTitle()).map((r) => ({ Title: String(r.Title), TitleEng: String(r.TitleEng) }));

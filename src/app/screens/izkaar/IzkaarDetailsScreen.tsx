@@ -98,7 +98,7 @@ export function IzkaarWidget({ arabic, translation, reference, fontSize, count, 
       {divider()}
       {reference !== '' && (
         <p className="izkaar-card__reference" dir="auto">
-          {reference}
+          <span className="izkaar-card__reference-text">{reference}</span>
         </p>
       )}
       <ReadTasbeehButton text={arabic ?? ''} target={count} />
