@@ -1,9 +1,6 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { seed } from './seed';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
+import { readFileSync } from 'node:fs';
+import { seed, SHOTS } from './seed';
 
 const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
 const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;

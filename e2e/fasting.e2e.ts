@@ -1,9 +1,7 @@
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { seed } from './seed';
+import { readFileSync } from 'node:fs';
+import { seed, SHOTS } from './seed';
 
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
 const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 type Lang = 'ur' | 'en';

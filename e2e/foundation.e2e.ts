@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { openHome, seed } from './seed';
+import { openHome, seed, SHOTS } from './seed';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
@@ -30,8 +30,6 @@ test('a start after an update: the device records move to their own keys and no 
   expect(lines.filter((l) => l.includes('Unreadable stored value'))).toEqual([]);
   expect(lines.filter((l) => l.includes('Damaged pending notification'))).toEqual(['Damaged pending notification dropped 0']);
 });
-
-const SHOTS = 'e2e/screenshots';
 
 async function openPrayerTimes(page: import('@playwright/test').Page, lang: 'en' | 'ur') {
   await page.clock.setFixedTime(new Date('2024-03-13T21:00:00+05:00'));

@@ -1,11 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
 import { startStandin, type RunningStandin } from '../standin/spawn_standin';
-import { seed } from './seed';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
+import { seed, SHOTS } from './seed';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;

@@ -1,10 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { openHome, type Lang } from './seed';
+import { readFileSync } from 'node:fs';
+import { openHome, type Lang, SHOTS } from './seed';
 import { UR, EN } from './texts';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 
 const QUESTIONS = JSON.parse(readFileSync('content/virasatQuestions.json', 'utf8')) as Array<{ Id: number; Title: string; TitleUrdu: string }>;
 

@@ -1,10 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
-import { seed } from './seed';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
+import { seed, SHOTS } from './seed';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 // Wednesday 13 March 2024, 15:30 in Lahore.

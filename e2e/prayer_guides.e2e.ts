@@ -1,9 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { seed } from './seed';
+import { readFileSync } from 'node:fs';
+import { seed, SHOTS } from './seed';
 
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
 const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
 const INLINE = JSON.parse(readFileSync('src/app/screens/namaz/method_of_namaz/prayer_inline_texts.json', 'utf8')) as Record<string, string>;

@@ -1,11 +1,9 @@
 // Shared steps of the prayer-section browser tests: a fixed day in Lahore, the section opened
 // through its e2e-mode handle, and the web facilities' records.
 import { expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { computeTimings, METHODS } from '../standin/server.mjs';
 
-export const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
+export { SHOTS } from './seed';
 
 export const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 

@@ -1,9 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { openHome } from './seed';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
+import { openHome, SHOTS } from './seed';
 
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 

@@ -1,10 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { openHome, seed, type Lang } from './seed';
+import { openHome, seed, type Lang, SHOTS } from './seed';
 import { UR, EN } from './texts';
 
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 test.use({ timezoneId: 'Asia/Karachi' });
 
 const nfc = (t: string | null) => (t ?? '').normalize('NFC');

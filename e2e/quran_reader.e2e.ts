@@ -1,11 +1,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { startStandin, type RunningStandin } from '../standin/spawn_standin';
-import { openHome } from './seed';
+import { openHome, SHOTS } from './seed';
 import { UR, EN } from './texts';
 
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 const SHARED_STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4311}`;
 const BISMILLAH = 'بِسْمِ ٱللَّهِ ٱلرَّحْمَـٰنِ ٱلرَّحِيمِ';
 

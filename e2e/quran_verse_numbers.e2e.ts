@@ -1,6 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { openHome, type Lang } from './seed';
+import { openHome, type Lang, SHOTS } from './seed';
 
 /*
  * Every verse number of a page stays on the line where its verse ends, right beside the verse's
@@ -9,8 +8,6 @@ import { openHome, type Lang } from './seed';
  * al-Baqara, a surah's first page, mid-book, para 30 right-aligned, the last page's three surahs).
  */
 
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 test.use({ timezoneId: 'Asia/Karachi' });
 
 const PAGES = [1, 2, 50, 282, 582, 604];

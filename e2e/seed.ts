@@ -1,4 +1,9 @@
 import { expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+/** Where every browser test keeps its screenshots (ignored by git). */
+export const SHOTS = 'e2e/screenshots';
+mkdirSync(SHOTS, { recursive: true });
 
 /**
  * Seeds raw settings (the stored form of the preferences store: "i:2", "b:true", "s:…") before

@@ -1,9 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { seed } from './seed';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
+import { writeFileSync } from 'node:fs';
+import { seed, SHOTS } from './seed';
 
 /** Seeds the app's stored settings (raw encoding of the preferences store) before the page loads. */
 /** Keeps the splash up so that its look can be checked (the e2e build honours this). */

@@ -1,11 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { seed } from './seed';
+import { seed, SHOTS } from './seed';
 import { UR, EN } from './texts';
 import { pressPhoneBack } from './back';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 
 const VERSION = '2.4.0';
 const NOTES = {

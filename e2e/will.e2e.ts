@@ -1,11 +1,9 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { openHome, type Lang } from './seed';
+import { openHome, type Lang, SHOTS } from './seed';
 import { UR, EN } from './texts';
 
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 test.use({ timezoneId: 'Asia/Karachi' });
 
 async function openWill(page: Page, lang: Lang, extra: Record<string, string> = {}, dark = false) {

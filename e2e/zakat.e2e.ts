@@ -1,11 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { startStandin, type RunningStandin } from '../standin/spawn_standin';
-import { seed, type Lang } from './seed';
+import { seed, type Lang, SHOTS } from './seed';
 import { UR, EN } from './texts';
-
-const SHOTS = 'e2e/screenshots';
-mkdirSync(SHOTS, { recursive: true });
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: { latitude: 31.5204, longitude: 74.3587 }, permissions: ['geolocation'] });
 
