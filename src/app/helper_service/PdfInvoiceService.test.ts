@@ -39,7 +39,10 @@ describe('the saved-file check', () => {
   it.each<[string, boolean]>([
     [`${DOWNLOAD_FOLDER}/invoice_0.pdf`, true],
     [`${DOWNLOAD_FOLDER}/invoice_12.pdf`, true],
+    // Out of the folder, or back into it, by a parent step: the folder part is not the folder.
     [`${DOWNLOAD_FOLDER}/../invoice_0.pdf`, false],
+    [`${DOWNLOAD_FOLDER}/../Download/invoice_0.pdf`, false],
+    [`${DOWNLOAD_FOLDER}/invoice_0..pdf`, false],
     [`${DOWNLOAD_FOLDER}/sub/invoice_0.pdf`, false],
     ['/storage/emulated/0/Documents/invoice_0.pdf', false],
     [`${DOWNLOAD_FOLDER}/report.pdf`, false],

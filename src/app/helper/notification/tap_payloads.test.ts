@@ -37,6 +37,8 @@ describe('payload → route', () => {
     ['Fasting Question|2025-03-10|x', null],
     ['saveToDownloads|/data/data/com.velmora.app/shared_prefs/x.xml', null],
     ['saveToDownloads|/storage/emulated/0/Download/../x.pdf', null],
+    ['saveToDownloads|/storage/emulated/0/Download/../invoice_1.pdf', null],
+    ['saveToDownloads|/storage/emulated/0/Download/../../../../data/data/com.velmora.app/invoice_1.pdf', null],
     ['saveToDownloads|file:///storage/emulated/0/Download/invoice_1.pdf', null],
     ['saveToDownloads|/storage/emulated/0/Download/a/b.pdf', null],
     ['saveToDownloads|/storage/emulated/0/Download/a/invoice_1.pdf', null],
