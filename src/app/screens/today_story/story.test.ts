@@ -41,6 +41,14 @@ describe('share text', () => {
   it('keeps the no-break space', () => {
     expect(storyShareText('<p>12\u00a0ربیع</p>', 'L')).toBe('12\u00a0ربیع\nL');
   });
+  // A story escaped twice keeps entities and written-out tags after the first reading; only the
+  // second leaves plain words.
+  it.each([
+    ['a tag written out as text', '<p>&lt;b&gt;Patience&lt;/b&gt; and prayer</p>', 'Patience and prayer'],
+    ['a quotation mark escaped twice', '<p>&amp;quot;Patience&amp;quot;</p>', '"Patience"'],
+  ])('reads the body text once more as HTML: %s', (_case, html, words) => {
+    expect(storyShareText(html, 'L')).toBe(`${words}\nL`);
+  });
   it('takes the text of lists and links, nothing of tags', () => {
     const text = storyShareText(STORY_TEXT, 'L');
     expect(text).not.toMatch(/[<>]/);
