@@ -107,8 +107,8 @@ async function walkSurahReader(page: Page, lang: Lang, size: keyof typeof SIZES,
   }
 }
 
-async function walkPagewise(page: Page, lang: Lang, size: keyof typeof SIZES) {
-  await openHome(page, lang);
+async function walkPagewise(page: Page, lang: Lang, size: keyof typeof SIZES, dark = false) {
+  await openHome(page, lang, { dark });
   await page.evaluate(() => (window as unknown as { velmoraQuranE2E: { openPagewise(p: number): Promise<void> } }).velmoraQuranE2E.openPagewise(1));
   await expect(shownPage(page)).toHaveAttribute('data-page', '1');
   // The reader opens at 1.25 each time; the dialog's slider ends give the two sizes.
@@ -126,7 +126,7 @@ async function walkPagewise(page: Page, lang: Lang, size: keyof typeof SIZES) {
     const r = await measure(page);
     expect(r.numbers).toBeGreaterThan(0);
     expect(r.findings, `page-wise reader, page ${p}, ${lang}, ${size}`).toEqual([]);
-    if (p === 1 || p === 604 || (p === 50 && size === 'largest')) await shot(page, `numbers-pagewise-${p}-${lang}-${size}`);
+    if (p === 1 || p === 604 || (p === 50 && size === 'largest')) await shot(page, `numbers-pagewise-${p}-${lang}-${size}${dark ? '-dark' : ''}`);
   }
 }
 
@@ -141,8 +141,12 @@ for (const lang of ['ur', 'en'] as const) {
   }
 }
 
-test('dark theme: the ornament and the Bismillah line on page 604 of the surah reader', async ({ page }) => {
+test('dark theme: the ornament and the Bismillah line in the surah reader', async ({ page }) => {
   await walkSurahReader(page, 'ur', 'largest', true);
+});
+
+test('dark theme: the ornament in the page-wise reader', async ({ page }) => {
+  await walkPagewise(page, 'en', 'smallest', true);
 });
 
 test('page 604 of the page-wise reader: each surah from a new line, a blank after every number', async ({ page }) => {
