@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { para_model } from './para_model';
-import { assetTables } from '../screens/quran/asset_source.test_support';
+import { assetTables } from '../../test_support/asset_source';
 import { BISMILLAH } from '../screens/quran/quran_pages';
 
 // Word and UTF-16 unit counts of the Arabic openings; the Arabic is the database's own text,

@@ -13,7 +13,7 @@
  */
 import { global_varible } from '../config/global_varible';
 import { isUrduInterface } from '../helper/localization/AppLocalizations';
-import { parseDartDate } from './dart_date';
+import { parseDartDate } from './stored_date_text';
 import { tableMonthName, urduLongDate } from './date_tables';
 import { stringToTimeOfDay, timeOfDayToString, type TimeOfDay } from './time_of_day';
 

@@ -17,7 +17,7 @@ import { Reminder } from '../../model/Reminder';
 import { TasbeehModel, tasbeehShortTitle } from '../../model/TasbeehModel';
 import { WillModel } from '../../model/WillModel';
 import { type TimeOfDay, stringToTimeOfDay, timeOfDayToString } from '../../util/time_of_day';
-import { parseDartDate } from '../../util/dart_date';
+import { parseDartDate } from '../../util/stored_date_text';
 
 /** Every fixed key of the store, spelled as stored. Features that read or write directly use these. */
 export const KEYS = {

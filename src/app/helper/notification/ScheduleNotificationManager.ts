@@ -24,7 +24,7 @@ import { isBrowser } from '../../../platform/runtime';
 import { log } from '../../../platform/log';
 import { appCont } from '../localization/AppLocalizations';
 import type { TimeOfDay } from '../../util/time_of_day';
-import { dateToDartString, tryParseDartDate } from '../../util/dart_date';
+import { dateToDartString, tryParseDartDate } from '../../util/stored_date_text';
 import { readWholeNumber } from '../../util/whole_number';
 import { LocaleStorageService } from '../locale_storage/LocaleStorageService';
 import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';

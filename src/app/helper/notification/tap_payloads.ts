@@ -4,7 +4,7 @@
  * when it splits at "|" into exactly two parts.
  */
 import { parseInteger } from '../../util/time_util';
-import { tryParseDartDate } from '../../util/dart_date';
+import { tryParseDartDate } from '../../util/stored_date_text';
 import { isSavedPdfPath } from '../../helper_service/saved_pdf_path';
 
 export type TapRoute =

@@ -7,7 +7,7 @@
  * the evening before in local time, so it is always shown and compared by its own date fields.
  */
 import { calendarDayOf } from '../../helper/notification/notification_ids';
-import { dateToDartString } from '../../util/dart_date';
+import { dateToDartString } from '../../util/stored_date_text';
 import { formatDate, formatPattern, formetCalendarDate } from '../../util/time_util';
 
 /** The universal-time midnight of a calendar cell's local date. */

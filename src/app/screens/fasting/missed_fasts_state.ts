@@ -11,7 +11,7 @@ import { TextEditingController } from '../../globel_widget/TextEditingController
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { appCont } from '../../helper/localization/AppLocalizations';
 import { CustomSnackBar } from '../../helper_service/CustomSnackBar';
-import { tryParseDartDate } from '../../util/dart_date';
+import { tryParseDartDate } from '../../util/stored_date_text';
 import { readWholeNumber } from '../../util/whole_number';
 import { dayIsoText, dayOfCell, dayText, isoToStandardText, localToday, uniqueDays } from './fasting_days';
 

@@ -11,7 +11,7 @@ import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageS
 import { ScheduleNotificationManager } from '../../helper/notification/ScheduleNotificationManager';
 import { KhatmaPlanner, khatmaCardText, khatmaCardTime, readKhatmaNumber } from './khatma_planner';
 import { QuranScreenState, scrollTargetFor } from './QuranScreenState';
-import { assetSource } from './asset_source.test_support';
+import { assetSource } from '../../../test_support/asset_source';
 import { para_model } from '../../model/para_model';
 import { TabController } from '../../globel_widget/TabController';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BISMILLAH, PAGE_COUNT, buildVersesText, clampPageIndex, groupSurahVersesByPage, pageAlignment, splitLastWord } from './quran_pages';
 import { SurahsScreenState, type SurahsScreenArgs, type QuranSource } from './SurahsScreenState';
 import { QuranPageviseScreenState } from './QuranPageviseScreenState';
-import { assetSource, assetTables } from './asset_source.test_support';
+import { assetSource, assetTables } from '../../../test_support/asset_source';
 import { para_model } from '../../model/para_model';
 
 const row = (surahnumber: number, numberInSurah: number, text: string, page = 1, juz = 1) => ({ surahnumber, numberInSurah, text, page, juz, audio: null });

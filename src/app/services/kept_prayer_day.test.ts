@@ -1,16 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standinForTests } from '../../../../standin/standin_for_tests';
-import { global_varible } from '../../config/global_varible';
-import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
-import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
-import { PrayerTimeService, prayerDayAddress } from '../../services/PrayerTimeService';
-import { KEPT_PRAYER_DAYS_KEY, KEPT_PRAYER_DAYS_LIMIT, keepPrayerDayReply } from '../../services/kept_prayer_day';
-import { resetEarlyRequestForTests } from '../../services/early_request';
-import { SharedPreferences } from '../../../platform/preferences';
-import { localNotifications } from '../../../platform/local_notifications';
-import { MemoryLocalNotifications } from '../../../platform/local_notifications_memory';
-import { HomeScreenState, resetNotificationInitForTests } from './HomeScreenState';
-import { freshDevice } from '../../../test_support/device';
+import { standinForTests } from '../../../standin/standin_for_tests';
+import { global_varible } from '../config/global_varible';
+import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
+import { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
+import { PrayerTimeService, prayerDayAddress } from './PrayerTimeService';
+import { KEPT_PRAYER_DAYS_KEY, KEPT_PRAYER_DAYS_LIMIT, keepPrayerDayReply } from './kept_prayer_day';
+import { resetEarlyRequestForTests } from './early_request';
+import { SharedPreferences } from '../../platform/preferences';
+import { localNotifications } from '../../platform/local_notifications';
+import { MemoryLocalNotifications } from '../../platform/local_notifications_memory';
+import { HomeScreenState, resetNotificationInitForTests } from '../screens/home/HomeScreenState';
+import { freshDevice } from '../../test_support/device';
 
 const standin = standinForTests();
 let notifications: MemoryLocalNotifications;

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateFormatError, dateToDartString, parseDartDate, parseDartDateTime } from './dart_date';
+import { DateFormatError, dateToDartString, parseDartDate, parseDartDateTime } from './stored_date_text';
 
 // A zone away from UTC, so that local and universal forms differ (Node re-reads TZ on assignment).
 const zoneBefore = process.env.TZ;

@@ -1,9 +1,9 @@
 /** Node tests read the shipped content database directly, without the unpacking machinery. */
 import { readFileSync } from 'node:fs';
 import { unzipSync } from 'fflate';
-import type { DbRow } from '../../helper/database/QuranDatabaseHelper1';
-import { loadSqlJs } from '../../helper/database/sqljs';
-import type { QuranSource } from './SurahsScreenState';
+import type { DbRow } from '../app/helper/database/QuranDatabaseHelper1';
+import { loadSqlJs } from '../app/helper/database/sqljs';
+import type { QuranSource } from '../app/screens/quran/SurahsScreenState';
 
 let cached: Promise<{ ayahs: DbRow[]; surahs: DbRow[] }> | null = null;
 
