@@ -42,6 +42,7 @@ import {
   QURAN_INDEX,
 } from './HomeScreenState';
 import { HOME_TILES, type HomeTile } from './home_tiles';
+import { warmUpContentDatabase } from '../../helper/database/warm_up';
 import { openRoute } from '../../helper_service/route_table';
 import './home.css';
 
@@ -89,11 +90,13 @@ export function HomeScreen() {
   // so the request is under way while that frame is drawn. When that frame already shows today's
   // times (the early reply was in), the work waits until the frame has been painted instead.
   useLayoutEffect(() => {
+    // Once home is at rest (its day shown and scheduled), the content database opens at idle.
+    const work = () => void state.UpcomingPrayerHandler().then(() => state.scheduling).then(warmUpContentDatabase);
     if (!state.showingKeptDay) {
-      void state.UpcomingPrayerHandler();
+      work();
       return undefined;
     }
-    return afterPaint(() => void state.UpcomingPrayerHandler());
+    return afterPaint(work);
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
