@@ -6,13 +6,18 @@
 // (bench/bare) built with the same build setup. Beside it the floor: a page without any
 // framework that gets the position, fetches the same reply and writes five rows (bench/floor).
 //
+// Beside the moment the times are in the page, the moment they are painted (Element Timing).
+//
 // Modes, each in a fresh browser profile unless said otherwise:
 // - cold: first start, nothing stored;
 // - second start: a new page of the cold run's profile (stored settings, nothing in memory);
 // - second start with the stand-in's reply delayed 2 s;
 // - cold with 50 prayer reminders stored;
 // - cold with a position fix that takes 1 s, and cold with a notification prompt left unanswered
-//   (first contentful paint is the figure that matters there).
+//   (first contentful paint is the figure that matters there);
+// - the user's wait with the real splash (a second build, splash 3000 ms): from the first paint to
+//   the splash's end (it should be the splash time itself), and from the splash's end to today's
+//   times painted.
 //
 //   node bench/home.mjs [--runs N]        BENCH_HOME_PORT (pages) and BENCH_HOME_PORT+1 (stand-in)
 import { spawn, spawnSync } from 'node:child_process';
@@ -31,11 +36,14 @@ const PAGE_PORT = Number(process.env.BENCH_HOME_PORT ?? 4396);
 const STANDIN_PORT = PAGE_PORT + 1;
 const THROTTLE = 4;
 const appDir = join(root, 'bench', 'results', 'dist-home');
+const splashDir = join(root, 'bench', 'results', 'dist-home-splash');
+const SPLASH_MS = 3000;
 const bareDir = join(root, 'bench', 'results', 'dist-bare');
 const floorDir = join(root, 'bench', 'results', 'floor');
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const STANDIN = `http://127.0.0.1:${STANDIN_PORT}/`;
 const APP_URL = `http://127.0.0.1:${PAGE_PORT}/`;
+const SPLASH_URL = `http://127.0.0.1:${PAGE_PORT}/__splash/`;
 const BARE_URL = `http://127.0.0.1:${PAGE_PORT}/__bare/`;
 const FLOOR_URL = `http://127.0.0.1:${PAGE_PORT}/__floor/?api=${encodeURIComponent(STANDIN)}`;
 const HOME_READY = '[data-testid="home-upcoming-time"]';
@@ -58,6 +66,7 @@ function serve(port) {
   const mounts = [
     ['/__bare/', bareDir],
     ['/__floor/', floorDir],
+    ['/__splash/', splashDir],
     ['/', appDir],
   ];
   const server = http.createServer((req, res) => {
@@ -92,15 +101,24 @@ const control = async (fields) => {
   if (!res.ok) throw new Error(`stand-in control ${res.status}`);
 };
 
-/** Records, in the page's own clock, when the selector first holds non-empty text. */
+/**
+ * Records, in the page's own clock, when the selector first holds non-empty text, and when that
+ * text is first painted (the element is marked for Element Timing before its first paint).
+ */
 function readyProbe(selector) {
   return `(() => {
     const mark = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'bench-ready');
       if (el && el.textContent.trim() !== '' && window.__readyAt === undefined) { window.__readyAt = performance.now(); obs.disconnect(); }
     };
     const obs = new MutationObserver(mark);
     obs.observe(document, { subtree: true, childList: true, characterData: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier === 'bench-ready' && window.__paintedAt === undefined && e.element && e.element.textContent.trim() !== '') window.__paintedAt = e.renderTime || e.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
   })();`;
 }
 
@@ -160,11 +178,18 @@ async function loadPage(context, url, selector, { initScripts = [], heap = false
     for (const s of initScripts) await page.addInitScript(s);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 60_000, polling: 100 });
+    // An engine without Element Timing reports no paint: the figure is then left out.
+    await page.waitForFunction(() => window.__paintedAt !== undefined, null, { timeout: 10_000, polling: 50 }).catch(() => undefined);
     const r = await page.evaluate(() => {
       const start = performance.getEntriesByType('navigation')[0]?.startTime ?? 0;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      const fp = performance.getEntriesByName('first-paint')[0]?.startTime;
+      const splashEnd = performance.getEntriesByName('velmora:splash-end')[0]?.startTime;
       return {
         ms: window.__readyAt - start,
+        painted: window.__paintedAt === undefined ? null : window.__paintedAt - start,
+        fp: fp === undefined ? null : fp - start,
+        splashEnd: splashEnd === undefined ? null : splashEnd - start,
         fcp: fcp === undefined ? null : fcp - start,
         scripts: [
           ...performance
@@ -180,7 +205,7 @@ async function loadPage(context, url, selector, { initScripts = [], heap = false
       await cdp.send('HeapProfiler.collectGarbage');
       heapUsed = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     }
-    return { ms: r.ms, fcp: r.fcp, jsGzip: gzipOfScripts(r.scripts), heap: heapUsed };
+    return { ms: r.ms, painted: r.painted, fp: r.fp, splashEnd: r.splashEnd, fcp: r.fcp, jsGzip: gzipOfScripts(r.scripts), heap: heapUsed };
   } finally {
     await page.close();
   }
@@ -224,6 +249,11 @@ async function main() {
     VITE_PRAYER_API_BASE: STANDIN,
     VITE_TOKEN_API_BASE: `http://127.0.0.1:${STANDIN_PORT}`,
   });
+  build(['--outDir', splashDir], {
+    VITE_SPLASH_DELAY_MS: String(SPLASH_MS),
+    VITE_PRAYER_API_BASE: STANDIN,
+    VITE_TOKEN_API_BASE: `http://127.0.0.1:${STANDIN_PORT}`,
+  });
   build(['bench/bare', '--config', 'vite.config.ts', '--outDir', bareDir]);
   copyFileSync(join(root, 'bench', 'floor', 'index.html'), join(floorDir, 'index.html'));
 
@@ -235,7 +265,7 @@ async function main() {
     await measureStarts(browser);
     await measureFresh(browser, BARE_URL, '[data-testid="bare"]', { geolocation: false });
     await measureFresh(browser, FLOOR_URL, '[data-testid="floor"]');
-    const rows = { bare: [], floor: [], cold: [], second: [], secondSlow: [], reminders: [], slowFix: [], prompt: [] };
+    const rows = { bare: [], floor: [], cold: [], second: [], secondSlow: [], reminders: [], slowFix: [], prompt: [], splash: [] };
     for (let i = 0; i < RUNS; i++) {
       rows.bare.push(await measureFresh(browser, BARE_URL, '[data-testid="bare"]', { geolocation: false }));
       rows.floor.push(await measureFresh(browser, FLOOR_URL, '[data-testid="floor"]'));
@@ -246,6 +276,7 @@ async function main() {
       rows.reminders.push(await measureFresh(browser, APP_URL, HOME_READY, { initScripts: [fiftyReminders()] }));
       rows.slowFix.push(await measureFresh(browser, APP_URL, HOME_READY, { initScripts: [slowFix(1000)] }));
       rows.prompt.push(await measureFresh(browser, APP_URL, HOME_READY, { initScripts: [UNANSWERED_PROMPT] }));
+      rows.splash.push(await measureFresh(browser, SPLASH_URL, HOME_READY));
       process.stdout.write(`run ${i + 1}/${RUNS}\r`);
     }
     const bareMs = median(rows.bare.map((r) => r.ms));
@@ -260,9 +291,14 @@ async function main() {
       ['home with times, cold, prompt unanswered', 'prompt'],
     ].map(([label, key]) => {
       const ms = median(rows[key].map((r) => r.ms));
+      const painted = median(rows[key].map((r) => r.painted));
       const fcp = median(rows[key].map((r) => r.fcp));
-      return { label, key, ms, fcp, ratio: ms / bareMs, fcpRatio: fcp / bareMs };
+      return { label, key, ms, painted, fcp, ratio: ms / bareMs, paintedRatio: painted / bareMs, fcpRatio: fcp / bareMs };
     });
+    // The user's wait with the real splash, each run on its own, then the medians.
+    const splashDelay = median(rows.splash.map((r) => r.splashEnd - r.fp));
+    const endToTimes = median(rows.splash.map((r) => r.painted - r.splashEnd));
+    const barePainted = median(rows.bare.map((r) => r.painted));
     const res = {
       runs: RUNS,
       cpuThrottling: THROTTLE,
@@ -275,13 +311,18 @@ async function main() {
       heapAfterHomeMB: median(rows.cold.map((r) => r.heap)) / (1024 * 1024),
       secondSlowOverSecond: table.find((t) => t.key === 'secondSlow').ms / table.find((t) => t.key === 'second').ms,
       remindersOverCold: table.find((t) => t.key === 'reminders').ms / table.find((t) => t.key === 'cold').ms,
+      splash: { delayMs: SPLASH_MS, firstPaintToEndMs: splashDelay, delayError: splashDelay / SPLASH_MS - 1, endToTimesPaintedMs: endToTimes, endToTimesPaintedOverBare: endToTimes / bareMs },
     };
     writeFileSync(join(root, 'bench', 'results', 'home.json'), JSON.stringify({ ...res, rows }, null, 2));
     const f = (x, d = 2) => (Number.isFinite(x) ? x.toFixed(d) : '–');
     console.log(`\nmedians of ${RUNS} runs, CPU ${THROTTLE}× slower; ratios to the bare page of this run (${f(bareMs, 0)} ms)\n`);
-    console.log('| mode | times shown / bare | first contentful paint / bare | times shown ms | FCP ms |');
-    console.log('|---|---|---|---|---|');
-    for (const t of table) console.log(`| ${t.label} | ${f(t.ratio)} | ${f(t.fcpRatio)} | ${f(t.ms, 0)} | ${f(t.fcp, 0)} |`);
+    console.log('| mode | times shown / bare | times painted / bare | first contentful paint / bare | times shown ms | times painted ms | FCP ms |');
+    console.log('|---|---|---|---|---|---|---|');
+    for (const t of table) console.log(`| ${t.label} | ${f(t.ratio)} | ${f(t.paintedRatio)} | ${f(t.fcpRatio)} | ${f(t.ms, 0)} | ${f(t.painted, 0)} | ${f(t.fcp, 0)} |`);
+    console.log(`\n(the bare page's text painted at ${f(barePainted, 0)} ms)`);
+    console.log(`\nthe user's wait with the real splash (${SPLASH_MS} ms):`);
+    console.log(`  first paint to the splash's end:       ${f(splashDelay, 0)} ms (${splashDelay >= SPLASH_MS ? '+' : ''}${f((splashDelay / SPLASH_MS - 1) * 100, 1)} % of the splash time; target within 2 %)`);
+    console.log(`  splash's end to today's times painted: ${f(endToTimes, 0)} ms = ${f(endToTimes / bareMs)} × the bare page (target ≤ 0.5)`);
     console.log(`\nsecond start, reply 2 s late / second start: ${f(res.secondSlowOverSecond)}`);
     console.log(`50 reminders / none (cold):                  ${f(res.remindersOverCold)}`);
     console.log(`JavaScript loaded before home showed (gzip): ${f(res.jsBeforeHomeGzipKB, 1)} KB (bare: ${f(res.bareJsGzipKB, 1)} KB)`);

@@ -6,6 +6,7 @@ const steps = [
   ['start-up to home', 'bench/home.mjs'],
   ['mushaf reader', 'bench/quran.mjs'],
   ['home with 50 prayer reminders', 'bench/reminders.mjs'],
+  ['content screens and the azkar pager', 'bench/content.mjs'],
 ];
 for (const [label, file] of steps) {
   console.log(`\n=== bench: ${label} ===`);
