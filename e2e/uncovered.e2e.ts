@@ -174,3 +174,49 @@ for (const lang of ['ur', 'en'] as const) {
     await shot(page, `uncovered-isha-tab-${lang}`);
   });
 }
+
+/**
+ * Words of the verse text whose ink leaves the frame's text area (the space between the side
+ * borders). A pause mark whose space ended the line before opens its line with nothing under it,
+ * and its ink stands beyond the line's start.
+ */
+function inkOutsideFrame(page: Page, pageNo: number): Promise<string[]> {
+  return page.locator(`.qr-page[data-page="${pageNo}"] .qr-text`).evaluate((text) => {
+    const out: string[] = [];
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.direction = 'rtl';
+    ctx.textAlign = 'left';
+    const box = text.getBoundingClientRect();
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const ps = getComputedStyle(n.parentElement!);
+      ctx.font = `${ps.fontStyle} ${ps.fontWeight} ${ps.fontSize} ${ps.fontFamily}`;
+      for (const m of (n.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index!);
+        range.setEnd(n, m.index! + m[0].length);
+        const r = range.getClientRects()[0];
+        if (!r) continue;
+        const ink = ctx.measureText(m[0]);
+        const left = r.left - ink.actualBoundingBoxLeft;
+        const right = r.left + ink.actualBoundingBoxRight;
+        if (left < box.left - 0.5 || right > box.right + 0.5) out.push(`"${m[0]}" ink ${left.toFixed(1)}..${right.toFixed(1)} frame ${box.left.toFixed(1)}..${box.right.toFixed(1)}`);
+      }
+    }
+    return out;
+  });
+}
+
+test('the page-wise reader keeps line-opening pause marks inside its frame', async ({ page }) => {
+  await openHome(page, 'ur');
+  await page.waitForFunction(() => !!(window as unknown as { velmoraQuranE2E?: unknown }).velmoraQuranE2E);
+  // Pages where a pause mark opened a line and stood over the frame's right border.
+  for (const p of [16, 17, 34, 70]) {
+    await page.evaluate((n) => (window as unknown as { velmoraQuranE2E: { openPagewise(p: number): Promise<void> } }).velmoraQuranE2E.openPagewise(n), p);
+    await expect(page.locator(`.qr-page[data-page="${p}"] .qr-text`)).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await inkOutsideFrame(page, p), `page ${p}`).toEqual([]);
+    if (p === 17) await shot(page, 'uncovered-pagewise-17-ur');
+    await page.goBack();
+  }
+});
