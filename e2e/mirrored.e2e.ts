@@ -1,5 +1,5 @@
 // Right to left in Urdu: arrows and chevrons point the way the page turns, the slider fills from
-// the start side, and a number keeps its mark ("1.", ":1", "-2") and its unit beside it.
+// the start side, and a number keeps its mark ("1.", ":1") and its unit beside it.
 import { test, expect, type Page, type Locator } from '@playwright/test';
 import { openHome, type Lang } from './seed';
 import { SHOTS, LAHORE } from './prayer_section';
@@ -190,9 +190,9 @@ for (const lang of ['ur', 'en'] as const) {
     await expect(card.getByTestId('inh-card-suffix')).toHaveText('-2');
     const who = card.locator('.vm-inh-card__who');
     const label = (await card.getByTestId('inh-card-label').textContent())!;
-    await expectReadingOrder(who, lang, [label, '-2']);
-    const [dash, two] = await xOf(who, ['-', '2']);
-    expect(dash!).toBeLessThan(two!);
+    // "بیٹا" / "Son", then the dash, then the number, in the reading direction: never "2-" after
+    // the label, nor a "-2" that reads as a negative number.
+    await expectReadingOrder(who, lang, [label, '-', '2']);
     await card.scrollIntoViewIfNeeded();
     await shot(page, `mirrored-inheritance-card-${lang}`);
   });

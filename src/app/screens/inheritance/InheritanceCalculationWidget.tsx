@@ -1,4 +1,4 @@
-import { appCont } from '../../helper/localization/AppLocalizations';
+import { appCont, isUrduInterface } from '../../helper/localization/AppLocalizations';
 import { useAppTheme } from '../../globel_widget/use_app_theme';
 import type { Fraction } from '../../util/fraction';
 import { amountText, percentText } from './InheritanceScreenState';
@@ -16,10 +16,12 @@ export function InheritanceCalculationWidget(props: { label: string; suffix?: st
         <span className="vm-dedo" data-testid="inh-card-label">
           {appCont(props.label)}
         </span>
+        {/* The member's number is read after the dash, in the interface's direction: an Urdu
+            "-2" set left to right reads as minus two, with the dash on the far side of the number. */}
         {props.suffix && (
-          <span dir="ltr" data-testid="inh-card-suffix">
+          <bdi dir={isUrduInterface() ? 'rtl' : 'ltr'} data-testid="inh-card-suffix">
             {props.suffix}
-          </span>
+          </bdi>
         )}
       </div>
       <div className="vm-dedo vm-inh-card__share">{appCont('Share')}</div>
