@@ -145,6 +145,22 @@ for (const lang of ['ur', 'en'] as const) {
     await shot(page, `mirrored-text-size-${lang}`);
   });
 
+  test(`${lang}: the page-wise reader's text-size dialog runs its slider from the start side`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.waitForFunction(() => !!(window as unknown as { velmoraQuranE2E?: unknown }).velmoraQuranE2E);
+    await page.evaluate(() => (window as unknown as { velmoraQuranE2E: { openPagewise(p: number): Promise<void> } }).velmoraQuranE2E.openPagewise(3));
+    await page.getByTestId('reader-text-size').click();
+    const slider = page.getByTestId('text-scale-slider');
+    await expect(slider).toBeVisible();
+    expect(await slider.evaluate((el) => getComputedStyle(el).direction)).toBe(lang === 'ur' ? 'rtl' : 'ltr');
+    const box = (await slider.boundingBox())!;
+    // A tap near the start side gives the smallest text.
+    await page.mouse.click(lang === 'ur' ? box.x + box.width - 3 : box.x + 3, box.y + box.height / 2);
+    const [value, min] = await slider.evaluate((el) => [Number((el as HTMLInputElement).value), Number((el as HTMLInputElement).min)]);
+    expect(value).toBeCloseTo(min!, 2);
+    await shot(page, `mirrored-reader-text-size-${lang}`);
+  });
+
   test(`${lang}: tasbeeh list numbers and the free counter's rounds keep their marks beside them`, async ({ page }) => {
     await openHome(page, lang);
     await page.getByTestId('home-tile-tasbeeh').click();
