@@ -78,14 +78,14 @@ for (const lang of ['ur', 'en'] as const) {
     const next = page.getByTestId('izkaar-next');
     const prev = page.getByTestId('izkaar-prev');
     await expect(next).toBeVisible();
-    expect(await pointing(next.locator('ion-icon'), 'right', 'button')).toBe(end);
+    expect(await pointing(next.locator('.vm-forward-icon'), 'right', 'button')).toBe(end);
     await next.click();
     await expect(page.getByTestId('izkaar-counter')).toHaveText(/^2\//);
     await expect(prev).toBeVisible();
     // The slide runs 500 ms and its end state stays; the arrows must still point outward then.
     await page.waitForTimeout(700);
-    expect(await pointing(next.locator('ion-icon'), 'right', 'button')).toBe(end);
-    expect(await pointing(prev.locator('ion-icon'), 'left', 'button')).toBe(start);
+    expect(await pointing(next.locator('.vm-forward-icon'), 'right', 'button')).toBe(end);
+    expect(await pointing(prev.locator('.vm-forward-icon'), 'left', 'button')).toBe(start);
     // "Next" sits at the end side, "previous" at the start side.
     if (lang === 'ur') expect(await centreX(next)).toBeLessThan(await centreX(prev));
     else expect(await centreX(next)).toBeGreaterThan(await centreX(prev));

@@ -16,6 +16,7 @@ import { DrawerMenuIconButton } from '../../globel_widget/DrawerMenuIconButton';
 import { DialogHost } from '../../globel_widget/DialogHost';
 import { IonRangeElement } from '../../globel_widget/IonRangeElement';
 import { ReadTasbeehButton } from '../../globel_widget/ReadTasbeehWidget';
+import { InlineGlyph } from '../../globel_widget/SvgIcon';
 import { afterPaint } from '../../globel_widget/use_after_first_frame';
 import { cardOf, repetitionLine, type AzkarRow } from './izkaar_card';
 import { IzkaarDetailsScreenState, MAX_FONT_SIZE, MIN_FONT_SIZE } from './izkaar_state';
@@ -220,7 +221,7 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
         <footer className="izkaar-details__bar" ref={arrows}>
           <button type="button" className="vm-icon-button" aria-label={appCont('labelPrevious')} data-testid="izkaar-prev" style={{ visibility: index >= 1 ? 'visible' : 'hidden' }} onClick={() => goTo(index - 1)}>
             <span className="izkaar-details__arrow-icon">
-              <IonIcon aria-hidden="true" icon={arrowBack} className="vm-forward-icon" />
+              <InlineGlyph icon={arrowBack} className="vm-forward-icon" />
             </span>
           </button>
           <span className="izkaar-details__counter" data-testid="izkaar-counter">
@@ -228,7 +229,7 @@ export function IzkaarDetailsScreen({ title, rows }: IzkaarDetailsScreenProps) {
           </span>
           <button type="button" className="vm-icon-button" aria-label={appCont('labelNext')} data-testid="izkaar-next" style={{ visibility: index + 1 < rows.length ? 'visible' : 'hidden' }} onClick={() => goTo(index + 1)}>
             <span className="izkaar-details__arrow-icon">
-              <IonIcon aria-hidden="true" icon={arrowForward} className="vm-forward-icon" />
+              <InlineGlyph icon={arrowForward} className="vm-forward-icon" />
             </span>
           </button>
         </footer>
