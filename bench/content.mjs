@@ -2,9 +2,9 @@
 // category against its smallest.
 //
 // Headless Chromium, CPU throttled 4×, the production build (splash 0) on the local stand-in.
-// Each figure runs from the tap (its time in the page's clock) to a message posted after the frame
-// that first shows the screen's content, and is the median of the runs; each pair is a ratio
-// measured in the same run.
+// Each figure runs from the tap (its time in the page's clock) to the first paint of the screen's
+// content (Element Timing), and is the median of the runs; each pair is a ratio measured in the
+// same run.
 //
 // - first opening: a fresh profile; home is left until it is at rest and has opened the content
 //   database at idle (its mark), then the azkar tile is tapped: the list with its first row;
@@ -93,33 +93,37 @@ async function pagerCategories() {
   }
 }
 
-/** In the page: tap the element, resolve with ms from the tap to a message after the frame in which `ready` first holds. */
+/**
+ * In the page: tap the element, resolve with ms from the tap to the first paint of the content
+ * (`ready`, marked for Element Timing before it is first painted: the screen slides in, so this is
+ * when the user sees it).
+ */
 const TAP_TO_FRAME = ([tapSelector, readySelector]) =>
   new Promise((resolve, reject) => {
     const target = document.querySelector(tapSelector);
     if (!target) return reject(new Error(`nothing to tap at ${tapSelector}`));
-    const ready = () => [...document.querySelectorAll(readySelector)].some((el) => el.isConnected && el.getClientRects().length > 0);
-    let t0 = 0;
-    const done = () => {
-      obs.disconnect();
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve(performance.now() - t0);
-        ch.port2.postMessage(0);
-      });
+    const id = `bench-${Math.random().toString(36).slice(2)}`;
+    const mark = () => {
+      for (const el of document.querySelectorAll(readySelector)) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
     };
-    const obs = new MutationObserver(() => {
-      if (ready()) done();
+    const obs = new MutationObserver(mark);
+    obs.observe(document, { subtree: true, childList: true });
+    const po = new PerformanceObserver((list) => {
+      const e = list.getEntries().find((x) => x.identifier === id);
+      if (!e) return;
+      obs.disconnect();
+      po.disconnect();
+      resolve((e.renderTime || e.loadTime) - t0);
     });
-    obs.observe(document, { subtree: true, childList: true, attributes: true });
-    t0 = performance.now();
+    po.observe({ type: 'element' });
+    const t0 = performance.now();
     target.click();
   });
 
 const tapToFrame = (page, tap, ready) => page.evaluate(TAP_TO_FRAME, [tap, ready]);
 
-const LIST_READY = '[data-testid^="izkaar-category-"]';
-const PAGER_READY = '[data-testid="izkaar-page-0"] .izkaar-card__arabic, [data-testid="izkaar-page-0"] .izkaar-card__translation';
+const LIST_READY = '[data-testid^="izkaar-category-"] *';
+const PAGER_READY = '[data-testid="izkaar-page-0"] .izkaar-card__arabic';
 
 async function back(page, gone) {
   await page.evaluate(() => document.querySelector('ion-nav').pop());
@@ -226,7 +230,7 @@ async function main() {
       pagerLargestOverSmallest: m('largest') / m('smallest'),
     };
     writeFileSync(join(root, 'bench', 'results', 'content.json'), JSON.stringify({ ...res, rows, cold }, null, 2));
-    console.log(`\nmedians of ${RUNS} runs, CPU ${THROTTLE}× slower; tap to the frame showing the content\n`);
+    console.log(`\nmedians of ${RUNS} runs, CPU ${THROTTLE}× slower; tap to the content first painted\n`);
     console.log('| figure | ms | ratio | target |');
     console.log('|---|---|---|---|');
     console.log(`| azkar list from home, first opening (database opened ahead at idle) | ${f(res.firstMs, 0)} | ${f(res.firstOverLater)} × a later one | ≤ 2 |`);
