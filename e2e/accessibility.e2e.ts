@@ -20,8 +20,10 @@ interface Step {
   press: string | ((page: Page) => Promise<void>);
   /** The test id that shows the screen is up; none: the step changes the screen in place. */
   shows: string;
-  /** How to leave: the browser's back (default), or nothing when the step stays on its screen. */
-  leave?: 'back' | 'stay';
+  /** A dialog drawn over every screen rather than inside the top one. */
+  overlay?: boolean;
+  /** How to leave: the browser's back (default), nothing when the step stays on its screen, or a press of its own. */
+  leave?: 'back' | 'stay' | ((page: Page) => Promise<void>);
   then?: Step[];
 }
 
@@ -31,19 +33,37 @@ const WALK: Step[] = [
     press: 'home-tile-quran',
     shows: 'quran-screen',
     then: [
-      { name: 'surah reader', press: 'surah-row-2', shows: 'surahs-screen' },
+      { name: 'surah reader', press: 'surah-row-2', shows: 'surahs-screen', then: [{ name: 'text size', press: 'reader-text-size', shows: 'text-scale-dialog', overlay: true }] },
       { name: 'para tab', press: 'quran-tab-1', shows: 'para-row-30', leave: 'stay' },
       { name: 'pages tab', press: 'quran-tab-2', shows: 'pages-go', leave: 'stay', then: [{ name: 'page-wise reader', press: 'pages-go', shows: 'pagewise-screen' }] },
       { name: 'khatma tab', press: 'quran-tab-3', shows: 'khatma-input', leave: 'stay' },
     ],
   },
-  { name: 'daily reminders', press: 'home-tile-daily-reminder', shows: 'daily-reminders' },
+  {
+    name: 'daily reminders',
+    press: 'home-tile-daily-reminder',
+    shows: 'daily-reminders',
+    then: [
+      {
+        name: 'reminder time dialog',
+        press: (page) => top(page).getByRole('switch').nth(1).click(),
+        shows: 'daily-reminder-dialog',
+        overlay: true,
+        leave: (page) => page.getByTestId('custom-dialog-close').click(),
+      },
+    ],
+  },
   {
     name: 'fasting menu',
     press: 'home-tile-fasting',
     shows: 'fasting-screen',
     then: [
-      { name: 'fasting information', press: 'fasting-menu-info', shows: 'fasting-info-screen' },
+      {
+        name: 'fasting information',
+        press: 'fasting-menu-info',
+        shows: 'fasting-info-screen',
+        then: [{ name: 'fasting importance', press: 'fasting-info-row-9', shows: 'fasting-importance-dialog', overlay: true }],
+      },
       { name: 'fasting reminders', press: 'fasting-menu-reminder', shows: 'fasting-reminder-screen' },
       { name: 'missed fasts', press: 'fasting-menu-remaining', shows: 'remaining-fasting-screen' },
       { name: 'fidya', press: 'fasting-menu-fidya', shows: 'fidya-screen' },
@@ -63,26 +83,80 @@ const WALK: Step[] = [
         shows: 'prayer-clock-screen',
         then: [
           { name: 'prayer section: times', press: 'namaz-clock-tab-1', shows: 'prayer-time-screen', leave: 'stay' },
-          { name: 'prayer section: silent mode', press: 'namaz-clock-tab-2', shows: 'silent-mode-screen', leave: 'stay' },
-          { name: 'prayer section: reminders', press: 'namaz-clock-tab-3', shows: 'prayer-reminders-screen', leave: 'stay' },
+          {
+            name: 'prayer section: silent mode',
+            press: 'namaz-clock-tab-2',
+            shows: 'silent-mode-screen',
+            leave: 'stay',
+            then: [
+              {
+                name: 'silent-mode dialog',
+                press: async (page) => {
+                  await page.getByTestId('silent-switch-FAJR').click();
+                  await page.getByTestId('silent-start-FAJR').click();
+                },
+                shows: 'silent-dialog',
+                overlay: true,
+              },
+            ],
+          },
+          {
+            name: 'prayer section: reminders',
+            press: 'namaz-clock-tab-3',
+            shows: 'prayer-reminders-screen',
+            leave: 'stay',
+            then: [{ name: 'reminder editor', press: 'reminder-add', shows: 'add-reminder-screen' }],
+          },
           { name: 'prayer section: Qibla', press: 'namaz-clock-tab-4', shows: 'qibla-screen', leave: 'stay' },
         ],
       },
     ],
   },
   { name: 'inheritance', press: 'home-tile-inheritance', shows: 'inheritance-screen' },
-  { name: 'zakat', press: 'home-tile-zakat', shows: 'zakat-screen' },
+  {
+    name: 'zakat',
+    press: 'home-tile-zakat',
+    shows: 'zakat-screen',
+    then: [
+      {
+        name: 'zakat result',
+        press: async (page) => {
+          await top(page).getByTestId('zakat-asset-2').fill('200000');
+          await top(page).getByTestId('zakat-currency').selectOption('PKR -Pakistani Rupee');
+          await top(page).getByTestId('zakat-proceed').click();
+        },
+        shows: 'calculate-zakat-screen',
+      },
+      // The currency chosen above is what lets the liabilities open.
+      { name: 'liabilities', press: 'zakat-liability', shows: 'liability-screen' },
+    ],
+  },
   {
     name: 'tasbeeh list',
     press: 'home-tile-tasbeeh',
     shows: 'tasbeeh-list',
     then: [
-      { name: 'tasbeeh details', press: 'tasbeeh-row-0', shows: 'tasbeeh-details' },
+      { name: 'tasbeeh details', press: 'tasbeeh-row-0', shows: 'tasbeeh-details', then: [{ name: 'reset dialog', press: 'tasbeeh-reset', shows: 'tasbeeh-reset-dialog', overlay: true }] },
       { name: 'free tasbeeh', press: 'tasbeeh-free-open', shows: 'free-tasbeeh' },
     ],
   },
   { name: 'will', press: 'home-tile-will', shows: 'will-screen' },
-  { name: 'azkar categories', press: 'home-tile-izkaar', shows: 'izkaar-list', then: [{ name: 'azkar pager', press: 'izkaar-category-0', shows: 'izkaar-details' }] },
+  {
+    name: 'azkar categories',
+    press: 'home-tile-izkaar',
+    shows: 'izkaar-list',
+    then: [
+      {
+        name: 'azkar pager',
+        press: 'izkaar-category-0',
+        shows: 'izkaar-details',
+        then: [
+          { name: 'azkar text size', press: 'izkaar-font', shows: 'izkaar-font-dialog', overlay: true },
+          { name: 'target counter', press: (page) => top(page).locator('[data-testid="izkaar-page-0"] [data-testid="read-tasbeeh-open"]').click(), shows: 'read-tasbeeh' },
+        ],
+      },
+    ],
+  },
   { name: 'books', press: 'home-tile-short-books', shows: 'important-books' },
   { name: 'story', press: 'home-tile-today-story', shows: 'today-story' },
   { name: 'accountability', press: 'home-tile-daily-accountability', shows: 'daily-accountability' },
@@ -91,7 +165,12 @@ const WALK: Step[] = [
     press: 'home-bar-1',
     shows: 'prayer-time-screen',
     then: [
-      { name: 'prayer settings', press: 'prayer-settings-button', shows: 'prayer-settings-screen' },
+      {
+        name: 'prayer settings',
+        press: 'prayer-settings-button',
+        shows: 'prayer-settings-screen',
+        then: [{ name: 'calculation methods', press: 'settings-convention-tile', shows: 'method-KARACHI', leave: 'stay' }],
+      },
       { name: 'prayer alerts', press: 'namaz-row-FAJR-icon', shows: 'prayer-notification-settings', then: [{ name: 'ringtones', press: 'alert-azan-0', shows: 'set-ringtone-screen' }] },
     ],
   },
@@ -122,15 +201,19 @@ async function walk(page: Page, steps: Step[], path: string, findings: Finding[]
     const name = path ? `${path} > ${step.name}` : step.name;
     if (typeof step.press === 'string') await top(page).getByTestId(step.press).first().click();
     else await step.press(page);
-    await expect(top(page).getByTestId(step.shows).first(), name).toBeVisible();
+    const shown = (step.overlay ? page : top(page)).getByTestId(step.shows);
+    await expect(shown.first(), name).toBeVisible();
     // Let the screen's transition and first loads settle before reading it.
     await page.waitForTimeout(400);
     findings.push(...(await audit(page, name)));
+    // Each screen has its main region (the page frame gives it one), and a header where it has a bar.
+    if (!step.overlay) await expect(top(page).locator('main'), `${name}: one main region`).toHaveCount(1);
     if (step.then) await walk(page, step.then, name, findings);
-    if ((step.leave ?? 'back') === 'back') {
-      await page.goBack();
-      await expect(top(page).getByTestId(step.shows), `${name}: closed`).toHaveCount(0);
-    }
+    const leave = step.leave ?? 'back';
+    if (leave === 'stay') continue;
+    if (leave === 'back') await page.goBack();
+    else await leave(page);
+    await expect(shown, `${name}: closed`).toHaveCount(0);
   }
 }
 

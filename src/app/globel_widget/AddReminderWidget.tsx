@@ -90,7 +90,7 @@ export function AddReminderWidget(props: { input: AddReminderInput }) {
   };
 
   return (
-    <div className="vm-add-reminder" data-testid="add-reminder-screen" style={{ background: isDark ? '#000000' : '#ffffff', color: isDark ? '#ffffff' : '#000000' }}>
+    <main className="vm-add-reminder" data-testid="add-reminder-screen" style={{ background: isDark ? '#000000' : '#ffffff', color: isDark ? '#ffffff' : '#000000' }}>
       <div className="vm-add-reminder__top">
         <button type="button" className="vm-add-reminder__save vm-dedo" data-testid="reminder-save" disabled={saving} onClick={() => void onSave()}>
           {appCont('SAVE')}
@@ -152,6 +152,6 @@ export function AddReminderWidget(props: { input: AddReminderInput }) {
           onDismiss={() => setPicking(false)}
         />
       )}
-    </div>
+    </main>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Children, createContext, isValidElement, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBackLayer } from '../helper_service/back_layers';
 import { appCont } from '../helper/localization/AppLocalizations';
 import './drawer.css';
@@ -15,6 +15,34 @@ const DrawerScopeContext = createContext<DrawerScope | null>(null);
 /** The drawer of the nearest enclosing page frame; null outside any. */
 export function useDrawerScope(): DrawerScope | null {
   return useContext(DrawerScopeContext);
+}
+
+/** Marks a component as a screen's bar: the page frame keeps it out of the main region. */
+export interface ScreenHeaderComponent {
+  screenHeader?: boolean;
+}
+
+function isScreenHeader(node: ReactNode): boolean {
+  if (!isValidElement(node)) return false;
+  return node.type === 'header' || (typeof node.type === 'function' && (node.type as ScreenHeaderComponent).screenHeader === true);
+}
+
+/**
+ * The screen's landmarks: the bars that open it stay as its header, the rest becomes its main
+ * region. The main element takes no box of its own, so the layout is the same as without it. A
+ * screen that marks its own main region (home) is left as it is.
+ */
+function withLandmarks(children: ReactNode): ReactNode {
+  const parts = Children.toArray(children);
+  if (parts.some((c) => isValidElement(c) && c.type === 'main')) return children;
+  let headerCount = 0;
+  while (headerCount < parts.length && isScreenHeader(parts[headerCount])) headerCount++;
+  return (
+    <>
+      {parts.slice(0, headerCount)}
+      <main className="vm-page-frame__main">{parts.slice(headerCount)}</main>
+    </>
+  );
 }
 
 const OPEN_MS = 250;
@@ -130,7 +158,7 @@ export function PageFrame({ drawer, children, className, style, testId }: PageFr
         onTouchEnd={() => (edge.current = null)}
         onTouchCancel={() => (edge.current = null)}
       >
-        {children}
+        {withLandmarks(children)}
         {drawer && mounted && (
           <div className={`vm-drawer-layer${shown ? ' vm-drawer-layer--open' : ''}`}>
             <div className="vm-drawer-barrier" data-testid="drawer-barrier" onClick={closeDrawer} />

@@ -14,6 +14,7 @@ import { text_style } from '../config/text_style';
 import { SizeConfig } from '../helper_service/SizeConfig';
 import { useFittedText } from '../globel_widget/use_fitted_text';
 import { DrawerMenuIconButton } from '../globel_widget/DrawerMenuIconButton';
+import type { ScreenHeaderComponent } from '../globel_widget/PageFrame';
 import { BackButton } from '../globel_widget/BackButton';
 import { DialogHost } from '../globel_widget/DialogHost';
 import { TextScaleFactorDialog } from '../globel_widget/TextScaleFactorDialog';
@@ -49,7 +50,12 @@ const BAR_TITLE_MIN_SIZE = 18;
 /** A title longer than the bar (English "Daily Accountability" at 30) steps down instead of being cut. */
 function BarTitle({ title }: { title: ReactNode }) {
   const ref = useFittedText<HTMLSpanElement>(typeof title === 'string' ? title : '', BAR_TITLE_MIN_SIZE);
-  return <span ref={ref}>{title}</span>;
+  // The screen's heading: a screen that opens puts the focus here.
+  return (
+    <span ref={ref} role="heading" aria-level={1}>
+      {title}
+    </span>
+  );
 }
 
 function Bar(props: { height: number; leading: ReactNode; title: ReactNode; titleStyle: CSSProperties; action: ReactNode; actionSpace: number; testId: string; className?: string }) {
@@ -65,6 +71,8 @@ function Bar(props: { height: number; leading: ReactNode; title: ReactNode; titl
     </header>
   );
 }
+
+(Bar as ScreenHeaderComponent).screenHeader = true;
 
 /**
  * The standard bar of the feature screens: the translated title, and the drawer's menu button
@@ -153,6 +161,8 @@ function QuranStartingBar(props: { leading: ReactNode; controller: TabController
     </div>
   );
 }
+
+(QuranStartingBar as ScreenHeaderComponent).screenHeader = true;
 
 /** The Quran index bar: the translated "Quran" over four tabs bound to the controller. */
 export function quranStartingBar(leading: ReactNode, tabController: TabController): ReactElement {

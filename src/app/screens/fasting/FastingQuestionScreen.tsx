@@ -22,7 +22,7 @@ export function FastingQuestionScreen({ dayText, yesAction }: FastingQuestionScr
   return (
     <div className="vm-feature-page vm-fasting vm-fasting-question" data-testid="fasting-question-screen">
       {util.appBar('Fasting Question' + dayText, { leading: <BackButton testId="fasting-question-back" /> })}
-      <div className="vm-fasting-question__body">
+      <main className="vm-fasting-question__body">
         <p className="vm-fasting-question__text" dir="ltr">
           Has he fasted?
         </p>
@@ -44,7 +44,7 @@ export function FastingQuestionScreen({ dayText, yesAction }: FastingQuestionScr
           />
           <CustomButton text="No" testId="fasting-question-no" width={120} onPressed={answering ? null : () => void close()} />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -27,7 +27,7 @@ export function NotFastingListScreen({ missed }: NotFastingListScreenProps) {
   return (
     <div className="vm-feature-page vm-fasting" data-testid="not-fasting-list-screen">
       {util.customBar('Not Fasting List', { leading: <BackButton testId="not-fasting-back" /> })}
-      <div className="vm-feature-page__scroll vm-fasting__scroll">
+      <main className="vm-feature-page__scroll vm-fasting__scroll">
         {state.rows.map((row) => (
           <div key={`${row.index}-${row.iso}`} className="vm-not-fasting-row" data-testid="not-fasting-row">
             <div className="vm-not-fasting-row__texts">
@@ -59,7 +59,7 @@ export function NotFastingListScreen({ missed }: NotFastingListScreenProps) {
             </button>
           </div>
         ))}
-      </div>
+      </main>
       <QadhaDialog
         open={deleting !== null}
         onClose={() => setDeleting(null)}

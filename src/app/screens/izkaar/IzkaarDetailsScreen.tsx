@@ -55,6 +55,7 @@ function FontSizeDialog(props: { value: number; onChange: (v: number) => void; o
           value={props.value}
           color="success"
           data-testid="izkaar-font-slider"
+          aria-label={appCont('labelTextSize')}
           onIonInput={(e) => props.onChange(Number(e.detail.value))}
           onIonChange={(e) => props.onChange(Number(e.detail.value))}
         />

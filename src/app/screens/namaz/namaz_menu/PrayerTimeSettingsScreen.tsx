@@ -75,7 +75,7 @@ export function PrayerTimeSettingsScreen() {
   return (
     <div className="vm-feature-page" data-testid="prayer-settings-screen">
       {util.customBar('Settings', { leading: back })}
-      <div className="vm-feature-page__scroll">
+      <main className="vm-feature-page__scroll">
         <ExpandableCard title={appCont('Prayer Time Convention')} testId="settings-convention">
           {methods}
         </ExpandableCard>
@@ -92,7 +92,7 @@ export function PrayerTimeSettingsScreen() {
             ))}
           </div>
         </ExpandableCard>
-      </div>
+      </main>
     </div>
   );
 }

@@ -56,7 +56,7 @@ export function PrayerNotificationSettingsScreen({ times, onClosed }: PrayerNoti
       <div className="vm-alerts__close-row">
         <AlertsCloseButton color={theme.primaryColor} testId="alerts-close" />
       </div>
-      <div className="vm-alerts__scroll">
+      <main className="vm-alerts__scroll">
         {state.rows.map((row, i) => {
           const active = state.modeOf(i);
           return (
@@ -99,7 +99,7 @@ export function PrayerNotificationSettingsScreen({ times, onClosed }: PrayerNoti
             </section>
           );
         })}
-      </div>
+      </main>
     </div>
   );
 }

@@ -54,7 +54,7 @@ export function SetRingtoneScreen({ index, times, onClosed }: SetRingtoneScreenP
   const ground = isDark ? '#000000' : '#ffffff';
   const text = isDark ? '#ffffff' : '#000000';
   return (
-    <div className="vm-ringtones" style={{ background: ground, color: text }} data-testid="set-ringtone-screen">
+    <main className="vm-ringtones" style={{ background: ground, color: text }} data-testid="set-ringtone-screen">
       <div className="vm-ringtones__bar">
         <AlertsCloseButton color={theme.primaryColor} testId="ringtone-close" />
         <button type="button" className="vm-ringtones__save ion-activatable" data-testid="ringtone-save" onClick={() => void save()}>
@@ -83,7 +83,7 @@ export function SetRingtoneScreen({ index, times, onClosed }: SetRingtoneScreenP
           </div>
         ))}
       </div>
-    </div>
+    </main>
   );
 }
 
