@@ -1,7 +1,7 @@
 // Nothing a reader needs is cut off or covered: the azkar source box shows whole lines only, the
 // will's last lines clear its "+" button, and the chosen prayer's tab is on screen.
 import { test, expect, type Page, type Locator } from '@playwright/test';
-import { openHome, type Lang } from './seed';
+import { openHome } from './seed';
 import { SHOTS, LAHORE } from './prayer_section';
 import { topPage } from './back';
 
