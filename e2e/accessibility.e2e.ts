@@ -5,7 +5,8 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { LAHORE } from './prayer_section';
-import { openHome, type Lang } from './seed';
+import { openHome, SHOTS, type Lang } from './seed';
+import { cutTexts, textZoom } from './text_zoom';
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'], actionTimeout: 10_000 });
 
@@ -337,5 +338,60 @@ for (const lang of ['ur', 'en'] as Lang[]) {
     await expect(page.getByTestId('home')).toHaveCount(1);
 
     await keyWalk(page, KEY_WALK);
+  });
+}
+
+for (const lang of ['ur', 'en'] as Lang[]) {
+  test(`at 150 % text size no value, row or button text is cut (${lang})`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await textZoom(page, 1.5);
+    await page.clock.install({ time: AT });
+    await openHome(page, lang);
+    const screens: Array<[string, (page: Page) => Promise<void>, string]> = [
+      ['home', async () => {}, 'home'],
+      ['fasting menu', (p) => top(p).getByTestId('home-tile-fasting').click(), 'fasting-screen'],
+      ['prayer menu', (p) => top(p).getByTestId('home-tile-namaz').click(), 'praying-method'],
+      ['azkar categories', (p) => top(p).getByTestId('home-tile-izkaar').click(), 'izkaar-category-0'],
+      ['tasbeeh list', (p) => top(p).getByTestId('home-tile-tasbeeh').click(), 'tasbeeh-row-0'],
+      ['inheritance', (p) => top(p).getByTestId('home-tile-inheritance').click(), 'inheritance-screen'],
+      ['will', (p) => top(p).getByTestId('home-tile-will').click(), 'will-screen'],
+      [
+        'khatma',
+        async (p) => {
+          await top(p).getByTestId('home-tile-quran').click();
+          await top(p).getByTestId('quran-tab-3').click();
+        },
+        'khatma-calculate',
+      ],
+      [
+        'zakat result',
+        async (p) => {
+          await top(p).getByTestId('home-tile-zakat').click();
+          await top(p).getByTestId('zakat-asset-2').fill('63001040');
+          await top(p).getByTestId('zakat-currency').selectOption('PKR -Pakistani Rupee');
+          await top(p).getByTestId('zakat-proceed').click();
+          await top(p).getByTestId('zakat-calculate').click();
+        },
+        'zakat-net-worth',
+      ],
+    ];
+    const found: string[] = [];
+    const pages = page.locator('ion-nav > .ion-page');
+    for (const [name, open, shows] of screens) {
+      const before = await pages.count();
+      await open(page);
+      await expect(top(page).getByTestId(shows).first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      for (const cut of await cutTexts(top(page))) found.push(`${name}: ${cut}`);
+      if (name === 'zakat result') {
+        await expect(top(page).getByTestId('zakat-net-worth')).toHaveText('Rs 63001040.00');
+        await page.screenshot({ path: `${SHOTS}/large-text-zakat-${lang}.png` });
+      }
+      for (let n = await pages.count(); n > before; n--) {
+        await page.goBack();
+        await expect(pages).toHaveCount(n - 1);
+      }
+    }
+    expect(found).toEqual([]);
   });
 }

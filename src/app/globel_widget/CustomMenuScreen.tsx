@@ -21,7 +21,8 @@ export function CustomMenuScreen({ text, onTap, translate, testId }: CustomMenuS
     <>
       <div className="vm-ripple-host ion-activatable" role="button" tabIndex={0} data-testid={testId} onClick={onTap} onKeyDown={activateOnKeys(onTap)}>
         {container(
-          <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          // The row is 55 high (its box's border included) and grows only when a large text size needs it.
+          <div style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 52 }}>
             <span className="vm-menu-row__label">{label}</span>
             {/* The arrow takes its own taps and does nothing with them: a tap on it is not a tap on the
                 row. It is drawn, not a control: the row itself is the one button. */}
@@ -29,7 +30,7 @@ export function CustomMenuScreen({ text, onTap, translate, testId }: CustomMenuS
               <IonIcon aria-hidden="true" icon={chevronForward} className="vm-forward-icon" />
             </span>
           </div>,
-          { width: '100%', horizontalMargin: 0, vericalMargin: 0, horizntalPading: 18, color: 'transparent' },
+          { width: '100%', height: 'auto', horizontalMargin: 0, vericalMargin: 0, horizntalPading: 18, color: 'transparent' },
         )}
         <IonRippleEffect />
       </div>
