@@ -13,6 +13,32 @@ test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolo
 /** A Wednesday afternoon in Lahore, before Asr. */
 const AT = new Date('2024-03-13T15:30:00+05:00');
 
+/** A will already written, so the will tile opens its long document. */
+const WRITTEN_WILL = {
+  will: 'b:true',
+  willModel:
+    's:' +
+    JSON.stringify({
+      name: 'Ahmad Raza',
+      fName: 'Muhammad Raza',
+      isGender: true,
+      isDonate: true,
+      charityList: [true, false, true, true],
+      isDebt: true,
+      obligatoryHajj: true,
+      isZakat: true,
+      haveBooks: true,
+      firstWillExecutor: 'Bilal Raza',
+      secondWillExecutor: 'Usman Raza',
+      firstWitnessEmail: 'hamid@example.com',
+      firstWitnessName: 'Hamid Ali',
+      firstWitnessPhone: '03001234567',
+      secondWitnessEmail: 'zaid@example.com',
+      secondWitnessName: 'Zaid Khan',
+      secondWitnessPhone: '03007654321',
+    }),
+};
+
 const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** One step of the walk: what to press (a test id, or a function), the screen it opens, and what opens from there. */
@@ -141,7 +167,7 @@ const WALK: Step[] = [
       { name: 'free tasbeeh', press: 'tasbeeh-free-open', shows: 'free-tasbeeh' },
     ],
   },
-  { name: 'will', press: 'home-tile-will', shows: 'will-screen' },
+  { name: 'will document', press: 'home-tile-will', shows: 'will-document' },
   {
     name: 'azkar categories',
     press: 'home-tile-izkaar',
@@ -222,7 +248,7 @@ for (const lang of ['ur', 'en'] as Lang[]) {
   test(`every screen passes axe's WCAG 2.1 A/AA checks (${lang})`, async ({ page }) => {
     test.setTimeout(240_000);
     await page.clock.install({ time: AT });
-    await openHome(page, lang);
+    await openHome(page, lang, { extra: WRITTEN_WILL });
     const findings = await audit(page, 'home');
     await page.getByTestId('drawer-menu-button').click();
     await expect(page.getByTestId('drawer')).toBeVisible();
@@ -233,6 +259,16 @@ for (const lang of ['ur', 'en'] as Lang[]) {
     expect(findings, findings.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`).join('\n')).toEqual([]);
   });
 }
+
+test("the dark theme's screens pass the same checks (ur)", async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.clock.install({ time: AT });
+  await openHome(page, 'ur', { dark: true, extra: WRITTEN_WILL });
+  const findings = await audit(page, 'home, dark');
+  // The screens the home screen opens, without the ones they open in turn.
+  await walk(page, WALK.map(({ then: _then, ...step }) => step), 'dark', findings);
+  expect(findings, findings.map((f) => `${f.screen}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`).join('\n')).toEqual([]);
+});
 
 /** A row or tile opened from the keyboard: focused, then Enter (or Space), and the screen it opens. */
 interface KeyStep {
@@ -324,6 +360,10 @@ for (const lang of ['ur', 'en'] as Lang[]) {
     }
     await page.keyboard.press('Shift+Tab');
     await expect(drawer.locator(':focus')).toHaveCount(1);
+    await drawer.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    // Tab pressed while the drawer still slid in must not have scrolled the screen behind it sideways.
+    await expect(page.getByTestId('home').first()).toHaveJSProperty('scrollLeft', 0);
+    await page.screenshot({ path: `${SHOTS}/keyboard-drawer-${lang}.png` });
     await page.keyboard.press('Escape');
     await expect(drawer).toHaveCount(0);
     await expect(menu).toBeFocused();

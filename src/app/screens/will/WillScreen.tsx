@@ -218,7 +218,8 @@ export function WillScreen() {
     <PageFrame drawer={<CustomDrawerScreen />} className="vm-inh" testId="will-screen">
       <span ref={flowMarker} hidden />
       {util.customBar('Will', { action: actions })}
-      <div className="vm-inh__body" onPointerDown={(e) => dropFocusOutsideFields(e.target)}>
+      {/* Focusable, so the arrow and page keys scroll a long will. */}
+      <div className="vm-inh__body" tabIndex={0} onPointerDown={(e) => dropFocusOutsideFields(e.target)}>
         {body}
       </div>
       {state.isSaved && state.loadState === 'ready' && (
