@@ -223,6 +223,24 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
     .map((v) => ({ screen, rule: v.id, impact: v.impact!, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
 }
 
+/**
+ * English texts the Urdu interface keeps on purpose, as the names of what shows them: the
+ * silent-mode dialog's heading, and the prayer-alert rows, named as stored.
+ */
+const ENGLISH_BY_DESIGN = new Set(['Set Minutes', 'Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']);
+
+/** On an Urdu screen, names given to controls that are English words: a name left untranslated. */
+async function englishNames(page: Page): Promise<Finding[]> {
+  const names = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[aria-label]'))
+      .filter((el) => el.getClientRects().length > 0 || el.closest('ion-range'))
+      .map((el) => el.getAttribute('aria-label') ?? ''),
+  );
+  return names
+    .filter((n) => /^[A-Za-z][A-Za-z ]*$/.test(n) && !ENGLISH_BY_DESIGN.has(n))
+    .map((n) => ({ screen: 'Urdu screen', rule: 'English name', impact: 'serious', targets: [n] }));
+}
+
 async function walk(page: Page, steps: Step[], path: string, findings: Finding[]): Promise<void> {
   for (const step of steps) {
     const name = path ? `${path} > ${step.name}` : step.name;
@@ -233,6 +251,7 @@ async function walk(page: Page, steps: Step[], path: string, findings: Finding[]
     // Let the screen's transition and first loads settle before reading it.
     await page.waitForTimeout(400);
     findings.push(...(await audit(page, name)));
+    if (await page.evaluate(() => document.documentElement.lang === 'ur')) findings.push(...(await englishNames(page)).map((f) => ({ ...f, screen: name })));
     // Each screen has its main region (the page frame gives it one), and a header where it has a bar.
     if (!step.overlay) await expect(top(page).locator('main'), `${name}: one main region`).toHaveCount(1);
     if (step.then) await walk(page, step.then, name, findings);

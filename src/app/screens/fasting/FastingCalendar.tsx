@@ -39,7 +39,10 @@ export function FastingCalendar(props: FastingCalendarProps) {
   // The calendar's own names are English; a day's name leads with the number the cell shows.
   const labels = useMemo(() => {
     const day = intl(locale, { day: 'numeric', month: 'long', year: 'numeric', weekday: 'long' });
+    const weekday = intl(locale, { weekday: 'long' });
     return {
+      labelNav: () => appCont('labelMonthNavigation'),
+      labelWeekday: (d: Date) => weekday.format(d),
       labelPrevious: () => appCont('labelPreviousMonth'),
       labelNext: () => appCont('labelNextMonth'),
       labelDayButton: (d: Date) => day.format(d),
