@@ -167,7 +167,12 @@ const WALK: Step[] = [
       { name: 'free tasbeeh', press: 'tasbeeh-free-open', shows: 'free-tasbeeh' },
     ],
   },
-  { name: 'will document', press: 'home-tile-will', shows: 'will-document' },
+  {
+    name: 'will document',
+    press: 'home-tile-will',
+    shows: 'will-document',
+    then: [{ name: 'will questions', press: 'will-plus', shows: 'will-question-0', leave: 'stay' }],
+  },
   {
     name: 'azkar categories',
     press: 'home-tile-izkaar',
