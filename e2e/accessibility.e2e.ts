@@ -207,6 +207,28 @@ const WALK: Step[] = [
     ],
   },
   { name: 'morning and evening azkar', press: 'home-bar-3', shows: 'izkaar-details' },
+  {
+    name: 'fasting question',
+    press: (page) => page.evaluate(() => (window as unknown as { velmoraFastingE2E: { openQuestion(d: string): Promise<void> } }).velmoraFastingE2E.openQuestion('2024-03-12 00:00:00.000Z')),
+    shows: 'fasting-question-screen',
+  },
+  {
+    name: 'accountability verdict',
+    // As a notification tap opens it: the banner of a verdict notification.
+    press: async (page) => {
+      await page.evaluate(() =>
+        (window as unknown as { velmoraNotificationsE2E: { scheduleOnce(id: number, inMs: number, title: string, body: string, payload: string): Promise<void> } }).velmoraNotificationsE2E.scheduleOnce(
+          90,
+          300,
+          'Velmora',
+          'Tap me',
+          'resultFailuerPayload',
+        ),
+      );
+      await page.getByTestId('notification-banner').click();
+    },
+    shows: 'accountability-result',
+  },
   { name: 'Qibla', press: 'home-bar-4', shows: 'qibla-screen' },
 ];
 
