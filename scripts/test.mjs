@@ -1,4 +1,4 @@
-// `npm test`: installs what is missing, then content database, type check, unit tests under
+// `npm test`: installs what is missing, then content database, type check, lint, unit tests under
 // three time zones, production build, browser tests on each engine; stops at the first failing
 // step (the browser tests run on every engine before the run says which failed).
 import { spawn, spawnSync } from 'node:child_process';
@@ -57,6 +57,7 @@ async function unitTestsInZones() {
 ensureInstalled();
 run('content database', 'node', ['content/build.mjs']);
 run('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+run('lint', 'npx', ['eslint', '.']);
 await unitTestsInZones();
 const standinPort = process.env.STANDIN_PORT ?? '4311';
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';

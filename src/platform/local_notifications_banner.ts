@@ -32,7 +32,7 @@ const shown = new Map<HTMLElement, Shown>();
 let placing: ReturnType<typeof setInterval> | null = null;
 
 function place(host: HTMLElement): void {
-  let edge: number | null = null;
+  let edge: number | null;
   try {
     edge = barBottom();
   } catch {
