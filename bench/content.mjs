@@ -17,15 +17,15 @@
 //   turn, to the first card painted.
 //
 //   node bench/content.mjs [--runs N]      BENCH_CONTENT_PORT (pages) and BENCH_CONTENT_PORT+1 (stand-in)
-import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import { dirname, extname, join, normalize } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { unzipSync } from 'fflate';
 import initSqlJs from 'sql.js';
 import { findChromium } from '../scripts/chromium.mjs';
+import { median, serveFolders, startStandin } from './serve.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
@@ -39,42 +39,8 @@ const APP_URL = `http://127.0.0.1:${PAGE_PORT}/`;
 const LAHORE = { latitude: 31.5204, longitude: 74.3587 };
 const DB_OPEN_MARK = 'velmora:content-db-open';
 
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const f = (x, d = 2) => (Number.isFinite(x) ? x.toFixed(d) : '–');
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.zip': 'application/zip' };
-
-function serve(port) {
-  const server = http.createServer((req, res) => {
-    let p = normalize(join(appDir, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
-    if (!p.startsWith(appDir)) return res.writeHead(403).end();
-    if (existsSync(p) && statSync(p).isDirectory()) p = join(p, 'index.html');
-    if (!existsSync(p)) return res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': TYPES[extname(p)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(p).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-async function startStandin() {
-  const child = spawn(process.execPath, [join(root, 'standin', 'server.mjs'), '--port', String(STANDIN_PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('stand-in did not start')), 10_000);
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('127.0.0.1')) {
-        clearTimeout(t);
-        resolve();
-      }
-    });
-  });
-  return child;
-}
-
-/** The list positions of the azkar categories with the most and the fewest rows, from the shipped archive. */
 async function pagerCategories() {
   const zip = readFileSync(join(root, 'public', 'assets', 'databases', 'VelmoraApp.zip'));
   const bytes = unzipSync(new Uint8Array(zip))['VelmoraApp.db'];
@@ -201,8 +167,8 @@ async function main() {
   });
   if (b.status !== 0) throw new Error('vite build failed');
   const cats = await pagerCategories();
-  const standin = await startStandin();
-  const server = await serve(PAGE_PORT);
+  const standin = await startStandin(STANDIN_PORT);
+  const server = await serveFolders(PAGE_PORT, [['/', appDir]]);
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   try {
     await runOnce(browser, cats, 0); // warms the OS file cache and the browser binary

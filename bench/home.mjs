@@ -20,14 +20,14 @@
 //   times painted.
 //
 //   node bench/home.mjs [--runs N]        BENCH_HOME_PORT (pages) and BENCH_HOME_PORT+1 (stand-in)
-import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import { dirname, extname, join, normalize } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { median, serveFolders, startStandin } from './serve.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
@@ -48,52 +48,20 @@ const BARE_URL = `http://127.0.0.1:${PAGE_PORT}/__bare/`;
 const FLOOR_URL = `http://127.0.0.1:${PAGE_PORT}/__floor/?api=${encodeURIComponent(STANDIN)}`;
 const HOME_READY = '[data-testid="home-upcoming-time"]';
 
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function build(args, env = {}) {
   const r = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
 }
 
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.wasm': 'application/wasm', '.mp3': 'audio/mpeg', '.zip': 'application/zip' };
-
-/** One server for the three pages: the app at /, the bare page under /__bare/, the floor under /__floor/. */
+/** One server for the pages: the app at /, the bare page under /__bare/, the floor under /__floor/. */
 function serve(port) {
-  const mounts = [
+  return serveFolders(port, [
     ['/__bare/', bareDir],
     ['/__floor/', floorDir],
     ['/__splash/', splashDir],
     ['/', appDir],
-  ];
-  const server = http.createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const [prefix, dir] = mounts.find(([p]) => path.startsWith(p));
-    let p = normalize(join(dir, path.slice(prefix.length)));
-    if (!p.startsWith(dir)) return res.writeHead(403).end();
-    if (existsSync(p) && statSync(p).isDirectory()) p = join(p, 'index.html');
-    if (!existsSync(p)) return res.writeHead(404).end();
-    res.writeHead(200, { 'Content-Type': TYPES[extname(p)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    createReadStream(p).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
-async function startStandin() {
-  const child = spawn(process.execPath, [join(root, 'standin', 'server.mjs'), '--port', String(STANDIN_PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise((resolve, reject) => {
-    const t = setTimeout(() => reject(new Error('stand-in did not start')), 10_000);
-    child.stdout.on('data', (d) => {
-      if (String(d).includes('127.0.0.1')) {
-        clearTimeout(t);
-        resolve();
-      }
-    });
-  });
-  return child;
+  ]);
 }
 
 const control = async (fields) => {
@@ -257,7 +225,7 @@ async function main() {
   build(['bench/bare', '--config', 'vite.config.ts', '--outDir', bareDir]);
   copyFileSync(join(root, 'bench', 'floor', 'index.html'), join(floorDir, 'index.html'));
 
-  const standin = await startStandin();
+  const standin = await startStandin(STANDIN_PORT);
   const server = await serve(PAGE_PORT);
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   try {

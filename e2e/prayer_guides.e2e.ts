@@ -1,6 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { seed, SHOTS } from './seed';
+import { swipeNext } from './gestures';
 
 const UR = JSON.parse(readFileSync('public/lang/ur.json', 'utf8')) as Record<string, string>;
 const EN = JSON.parse(readFileSync('public/lang/en.json', 'utf8')) as Record<string, string>;
@@ -20,19 +21,6 @@ async function openMenu(page: Page, lang: Lang, dark = false) {
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('home-tile-namaz').click();
   await expect(page.getByTestId('praying-method')).toBeVisible();
-}
-
-/** A finger swipe across the element towards the next page of the reading direction. */
-async function swipeNext(page: Page, target: Locator, lang: Lang) {
-  const box = (await target.boundingBox())!;
-  const y = Math.round(box.y + box.height / 3);
-  const from = lang === 'ur' ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
-  const step = ((lang === 'ur' ? 1 : -1) * box.width * 0.7) / 10;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function noSidewaysScroll(page: Page) {

@@ -4,6 +4,7 @@ import { test, expect, type Page, type Locator } from '@playwright/test';
 import { openHome } from './seed';
 import { SHOTS, LAHORE } from './prayer_section';
 import { topPage } from './back';
+import { swipeNext } from './gestures';
 
 test.use({ timezoneId: 'Asia/Karachi', geolocation: LAHORE, permissions: ['geolocation'] });
 
@@ -152,15 +153,7 @@ for (const lang of ['ur', 'en'] as const) {
     await expect(view).toBeVisible();
     const viewport = page.viewportSize()!;
     for (const key of ['DUHR', 'ASR', 'MAGHRIB', 'ISHA']) {
-      const box = (await view.boundingBox())!;
-      const y = Math.round(box.y + box.height / 3);
-      const from = lang === 'ur' ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
-      const step = ((lang === 'ur' ? 1 : -1) * box.width * 0.7) / 10;
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.detach();
+      await swipeNext(page, view, lang);
       const tab = chooser.getByTestId(`fard-tabs-${key}`);
       await expect(tab).toHaveAttribute('aria-selected', 'true');
       await expect

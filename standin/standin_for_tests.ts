@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandin, type RunningStandin } from './spawn_standin';
 
 /**
@@ -29,4 +29,16 @@ export function standinForTests(): RunningStandin {
     log: () => live().log(),
     stop: () => live().stop(),
   };
+}
+
+/** A stand-in as above, with the prayer-times client pointed at it for the block's tests. */
+export function prayerStandinForTests(): RunningStandin {
+  const standin = standinForTests();
+  beforeAll(() => {
+    vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
+  });
+  afterAll(() => {
+    vi.unstubAllEnvs();
+  });
+  return standin;
 }

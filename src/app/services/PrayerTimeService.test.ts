@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standinForTests } from '../../../standin/standin_for_tests';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { prayerStandinForTests } from '../../../standin/standin_for_tests';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { Timings } from '../model/PrayersModel';
 import { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
@@ -9,15 +9,8 @@ import { MemoryLocalNotifications } from '../../platform/local_notifications_mem
 import { PrayerTimeService, prayerTimingsUrl } from './PrayerTimeService';
 import { freshDevice } from '../../test_support/device';
 
-const standin = standinForTests();
+const standin = prayerStandinForTests();
 let notifications: MemoryLocalNotifications;
-
-beforeAll(() => {
-  vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
-});
-afterAll(() => {
-  vi.unstubAllEnvs();
-});
 
 beforeEach(async () => {
   ({ notifications } = freshDevice());

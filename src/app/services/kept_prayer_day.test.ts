@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standinForTests } from '../../../standin/standin_for_tests';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prayerStandinForTests } from '../../../standin/standin_for_tests';
 import { global_varible } from '../config/global_varible';
 import { LocaleStorageService } from '../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../provider/PrayerTimeProvider';
@@ -12,15 +12,8 @@ import { MemoryLocalNotifications } from '../../platform/local_notifications_mem
 import { HomeScreenState, resetNotificationInitForTests } from '../screens/home/HomeScreenState';
 import { freshDevice } from '../../test_support/device';
 
-const standin = standinForTests();
+const standin = prayerStandinForTests();
 let notifications: MemoryLocalNotifications;
-
-beforeAll(() => {
-  vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
-});
-afterAll(() => {
-  vi.unstubAllEnvs();
-});
 
 beforeEach(async () => {
   freshDevice();

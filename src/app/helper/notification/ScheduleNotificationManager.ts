@@ -29,6 +29,7 @@ import { readWholeNumber } from '../../util/whole_number';
 import { LocaleStorageService } from '../locale_storage/LocaleStorageService';
 import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';
 import { decodeTapPayload, type TapRoute } from './tap_payloads';
+import { global_varible } from '../../config/global_varible';
 import { beginTapOpening, tapScreenOf, type FastingYesAction, type TapTarget } from './tap_openings';
 import type { DbRow } from '../database/QuranDatabaseHelper1';
 import { KHATMA_WINDOW_DAYS, activeKhatmaPlan, khatmaDayId, khatmaDayPage, khatmaPlanDays, type KhatmaSpread } from './khatma_plan';
@@ -232,7 +233,6 @@ export class ScheduleNotificationManager {
         return;
       }
     }
-    const { global_varible } = await import('../../config/global_varible');
     const screen = await tapScreenOf(target);
     // A launch tap comes before the root exists: it waits for the navigator, then opens over the
     // splash. Taps open over whatever shows, with the standard page transition.

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { standinForTests } from '../../../../standin/standin_for_tests';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { prayerStandinForTests } from '../../../../standin/standin_for_tests';
 import { global_varible, hijriOf } from '../../config/global_varible';
 import { LocaleStorageService } from '../../helper/locale_storage/LocaleStorageService';
 import { PrayerTimeProvider } from '../../provider/PrayerTimeProvider';
@@ -11,15 +11,8 @@ import type { MemoryLocalNotifications } from '../../../platform/local_notificat
 import { freshDevice } from '../../../test_support/device';
 import { azkaarRowsOf, HomeScreenState, initializeNotificationOnce, resetNotificationInitForTests } from './HomeScreenState';
 
-const standin = standinForTests();
+const standin = prayerStandinForTests();
 let notifications: MemoryLocalNotifications;
-
-beforeAll(() => {
-  vi.stubEnv('VITE_PRAYER_API_BASE', standin.base + '/');
-});
-afterAll(() => {
-  vi.unstubAllEnvs();
-});
 
 beforeEach(async () => {
   ({ notifications } = freshDevice());
