@@ -11,8 +11,6 @@ import { BUILT_IN_TASBEEH } from './tasbeeh_entries';
 import { correctedText, readHisn } from '../../../../content/hisn.mjs';
 import { HISN_REFERENCE, referenceFile } from '../../../test_support/reference_folder';
 import {
-  TASBEEH_REMINDER_BODY,
-  TASBEEH_REMINDER_TITLE,
   TasbeehDetailsScreenState,
   TasbeehScreenState,
   tasbeehCounterTarget,
@@ -121,8 +119,8 @@ describe('reminder and reset', () => {
     await new TasbeehDetailsScreenState(saved('33'), 12).scheduleReminder({ hour: 21, minute: 0 });
     const pending = await notes.pending();
     expect(pending.length).toBe(1);
-    expect(pending[0]).toMatchObject({ id: 60, title: TASBEEH_REMINDER_TITLE, payload: 'customData' });
-    expect(pending[0]!.body.trim()).toBe(TASBEEH_REMINDER_BODY);
+    expect(pending[0]).toMatchObject({ id: 60, title: 'تسبیح نوٹیفکیشن', payload: 'customData' });
+    expect(pending[0]!.body.trim()).toBe('یہ آپ کی تسبیح کا وقت ہے۔');
     expect(pending[0]!.schedule).toMatchObject({ kind: 'daily', hour: 21, minute: 0 });
   });
 
