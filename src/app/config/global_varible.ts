@@ -2,6 +2,7 @@
  * Process-wide values, each created at its first read and kept for the life of the process.
  */
 import { tableHijriOf } from '../util/date_tables';
+import { calendarDaysBetween, localMidnight } from '../util/calendar_days';
 import { speech, type SpeechEngine } from '../../platform/speech';
 
 export interface HijriDate {
@@ -46,16 +47,6 @@ export interface NavigatorHandle {
   canGoBack(): Promise<boolean>;
 }
 
-/** Local midnight of the date's calendar day. */
-function dayOf(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-/** Whole calendar days from a to b (both local midnights), whatever the clock changes between. */
-function daysBetween(a: Date, b: Date): number {
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
-}
-
 class GlobalValues {
   private _now: Date | null = null;
   private _todayHijri: HijriDate | null = null;
@@ -89,19 +80,19 @@ class GlobalValues {
   get now(): Date {
     if (!this._now) {
       this._now = new Date();
-      this._deviceDay ??= dayOf(this._now);
+      this._deviceDay ??= localMidnight(this._now);
     }
     return this._now;
   }
   set now(d: Date) {
     this._now = d;
-    this._deviceDay ??= dayOf(new Date());
+    this._deviceDay ??= localMidnight(new Date());
   }
   get todayHijriDate(): HijriDate {
     if (!this._todayHijri) {
       const at = new Date();
       this._todayHijri = hijriOf(at);
-      this._deviceDay ??= dayOf(at);
+      this._deviceDay ??= localMidnight(at);
     }
     return this._todayHijri;
   }
@@ -114,9 +105,9 @@ class GlobalValues {
    */
   followDeviceDay(at: Date = new Date()): boolean {
     if (this._deviceDay === null) return false;
-    const n = daysBetween(this._deviceDay, at);
+    const n = calendarDaysBetween(this._deviceDay, at);
     if (n === 0) return false;
-    this._deviceDay = dayOf(at);
+    this._deviceDay = localMidnight(at);
     if (this._now) {
       const d = new Date(this._now.getTime());
       d.setDate(d.getDate() + n);

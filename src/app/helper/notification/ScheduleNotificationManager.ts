@@ -30,6 +30,7 @@ import { LocaleStorageService } from '../locale_storage/LocaleStorageService';
 import { NotificationIds, calendarDayOf, fastingPairIdFor } from './notification_ids';
 import { decodeTapPayload, type TapRoute } from './tap_payloads';
 import { global_varible } from '../../config/global_varible';
+import { calendarDaysBetween } from '../../util/calendar_days';
 import { beginTapOpening, tapScreenOf, type FastingYesAction, type TapTarget } from './tap_openings';
 import type { DbRow } from '../database/QuranDatabaseHelper1';
 import { KHATMA_WINDOW_DAYS, activeKhatmaPlan, khatmaDayId, khatmaDayPage, khatmaPlanDays, type KhatmaSpread } from './khatma_plan';
@@ -467,7 +468,7 @@ export class ScheduleNotificationManager {
     const plan = activeKhatmaPlan(await new LocaleStorageService().getKahtmaData());
     if (!plan) return;
     const today = new Date();
-    const k = Math.round((Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(plan.firstDay.getFullYear(), plan.firstDay.getMonth(), plan.firstDay.getDate())) / 86_400_000) + 1;
+    const k = calendarDaysBetween(plan.firstDay, today) + 1;
     if (k > khatmaPlanDays(plan.spread)) return;
     await this.scheduleQuranKhathmaNotifications(plan.spread, plan.startId, plan.time, plan.prefix, { firstDay: plan.firstDay, fromDay: Math.max(1, k) });
   }

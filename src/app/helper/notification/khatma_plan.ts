@@ -7,6 +7,7 @@ import { readWholeNumber } from '../../util/whole_number';
 import type { KhatmaStored } from '../locale_storage/LocaleStorageService';
 import { NotificationIds } from './notification_ids';
 import { nextDailyAfter } from '../../../platform/local_notifications_time';
+import { localMidnight } from '../../util/calendar_days';
 
 /**
  * How a plan spreads the pages over its days. Days-wise (n days over P pages): day k opens page
@@ -59,8 +60,7 @@ export function parseKhatmaTime(text: string | null | undefined): TimeOfDay | nu
 
 /** The local midnight of a plan's day 1: today while its time is still ahead, else tomorrow. */
 export function khatmaFirstDay(time: TimeOfDay, now: number): Date {
-  const d = new Date(nextDailyAfter(now, time.hour, time.minute));
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  return localMidnight(new Date(nextDailyAfter(now, time.hour, time.minute)));
 }
 
 /** "yyyy-MM-dd" of a local date. */
