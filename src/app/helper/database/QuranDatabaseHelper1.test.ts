@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { zipSync, strToU8 } from 'fflate';
@@ -262,11 +262,13 @@ describe('readers', () => {
 describe('the shipped asset', () => {
   const zipPath = 'public/' + DB_ASSET;
 
+  beforeAll(() => {
+    // The build leaves an up-to-date archive alone; an archive of older sources would fail the
+    // version check below for a reason that is not the reader's.
+    const r = spawnSync('node', ['content/build.mjs'], { stdio: 'inherit' });
+    if (r.status !== 0 || !existsSync(zipPath)) throw new Error('content build failed');
+  });
   beforeEach(() => {
-    if (!existsSync(zipPath)) {
-      const r = spawnSync('node', ['content/build.mjs'], { stdio: 'inherit' });
-      if (r.status !== 0) throw new Error('content build failed');
-    }
     assets.set(new NodeFileAssets());
   });
 
