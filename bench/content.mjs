@@ -24,8 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { unzipSync } from 'fflate';
 import initSqlJs from 'sql.js';
-import { findChromium } from '../scripts/chromium.mjs';
-import { median, serveFolders, startStandin } from './serve.mjs';
+import { chromiumOrExit, median, serveFolders, startStandin } from './serve.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
@@ -152,11 +151,7 @@ async function firstBeforeOpened(browser) {
 }
 
 async function main() {
-  const exe = findChromium();
-  if (!exe) {
-    console.error('No Chromium found: set CHROME_PATH or install "chromium".');
-    process.exit(1);
-  }
+  const exe = chromiumOrExit();
   const content = spawnSync('node', ['content/build.mjs'], { cwd: root, stdio: 'inherit' });
   if (content.status !== 0) throw new Error('content build failed');
   console.log('building the app (production, splash delay 0) …');

@@ -26,8 +26,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
-import { median, serveFolders, startStandin } from './serve.mjs';
+import { chromiumOrExit, median, serveFolders, startStandin } from './serve.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 const runsArg = process.argv.indexOf('--runs');
@@ -205,11 +204,7 @@ async function measureStarts(browser) {
 }
 
 async function main() {
-  const exe = findChromium();
-  if (!exe) {
-    console.error('No Chromium found: set CHROME_PATH or install "chromium".');
-    process.exit(1);
-  }
+  const exe = chromiumOrExit();
   mkdirSync(floorDir, { recursive: true });
   console.log('building the app (production, splash delay 0) and the bare page …');
   build(['--outDir', appDir], {

@@ -16,7 +16,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumOrExit } from './serve.mjs';
 import { waitFor } from './wait_for.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
@@ -86,11 +86,7 @@ async function once(browser, reminders) {
 }
 
 async function main() {
-  const exe = findChromium();
-  if (!exe) {
-    console.error('No Chromium found: set CHROME_PATH or install "chromium".');
-    process.exit(1);
-  }
+  const exe = chromiumOrExit();
   mkdirSync(join(root, 'bench', 'results'), { recursive: true });
   console.log('building the app (production, splash delay 0) …');
   const b = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {

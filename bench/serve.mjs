@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium } from '../scripts/chromium.mjs';
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)));
 
@@ -47,4 +48,14 @@ export async function startStandin(port) {
     });
   });
   return child;
+}
+
+/** The Chromium to measure with; without one the benchmark cannot run and says why. */
+export function chromiumOrExit() {
+  const exe = findChromium();
+  if (!exe) {
+    console.error('No Chromium found: set CHROME_PATH or install "chromium".');
+    process.exit(1);
+  }
+  return exe;
 }
