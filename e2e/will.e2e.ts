@@ -33,6 +33,19 @@ const LONG = {
 };
 
 /** The long will: every answer Yes, all four choices. */
+/** From the testator's name to the first witness's e-mail, with No to every bequest question. */
+async function toEmailQuestion(page: Page) {
+  await type(page, 'Amina Bibi');
+  await type(page, 'Ghulam Rasool');
+  await tap(page, 'No');
+  for (const id of [5, 6, 7, 9]) {
+    await at(page, id);
+    await tap(page, 'No');
+  }
+  for (const t of ['Bilal', 'Usman', 'Hamza', '0300 1234567']) await type(page, t);
+  await at(page, 15);
+}
+
 async function writeLongWill(page: Page, gender: 'Male' | 'Female' = 'Male') {
   await at(page, 0);
   await tap(page, gender);
@@ -164,15 +177,7 @@ for (const lang of ['ur', 'en'] as const) {
 test('an e-mail stops at 254 characters and says so (en)', async ({ page }) => {
   await openWill(page, 'en');
   await tap(page, 'Female');
-  await type(page, 'Amina Bibi');
-  await type(page, 'Ghulam Rasool');
-  await tap(page, 'No');
-  for (const id of [5, 6, 7, 9]) {
-    await at(page, id);
-    await tap(page, 'No');
-  }
-  for (const t of ['Bilal', 'Usman', 'Hamza', '0300 1234567']) await type(page, t);
-  await at(page, 15);
+  await toEmailQuestion(page);
   const mail = 'a'.repeat(240) + '@example.pk';
   await page.getByTestId('will-field').fill(mail);
   await expect(page.getByTestId('will-field-limit')).toHaveCount(0);
@@ -193,15 +198,7 @@ test('English walk: required fields and the e-mail check; dark theme', async ({ 
   await tap(page, 'Female');
   await type(page, '');
   await expect(page.getByTestId('will-field-error')).toHaveText('This field is required');
-  await type(page, 'Amina Bibi');
-  await type(page, 'Ghulam Rasool');
-  await tap(page, 'No');
-  for (const id of [5, 6, 7, 9]) {
-    await at(page, id);
-    await tap(page, 'No');
-  }
-  for (const t of ['Bilal', 'Usman', 'Hamza', '0300 1234567']) await type(page, t);
-  await at(page, 15);
+  await toEmailQuestion(page);
   await type(page, 'a@b');
   await expect(page.getByTestId('will-field-error')).toHaveText('Invalid email');
   await page.screenshot({ path: `${SHOTS}/will-email-refused-en-dark.png` });
